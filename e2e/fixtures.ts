@@ -1,0 +1,56 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const serverUrl = 'http://127.0.0.1:3100';
+
+/** The stand-in server's control API. */
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post(`${serverUrl}/__control/reset`)).ok()).toBe(true);
+  }
+
+  async injectNotification(document: Record<string, unknown>): Promise<string> {
+    const reply = await this.request.post(`${serverUrl}/__control/notifications`, { data: document });
+    expect(reply.ok()).toBe(true);
+    return ((await reply.json()) as { id: string }).id;
+  }
+
+  async fail(path: string, status: number, message?: string, method?: string): Promise<void> {
+    await this.request.post(`${serverUrl}/__control/fail`, { data: { path, status, message, method } });
+  }
+
+  async requests(): Promise<{ method: string; url: string; headers: Record<string, string>; body: unknown }[]> {
+    return (await this.request.get(`${serverUrl}/__control/requests`)).json();
+  }
+}
+
+/** Tests get a reset stand-in server and the console errors of their page. */
+export const test = base.extend<{ standIn: StandIn; consoleErrors: string[] }>({
+  standIn: async ({ request }, use) => {
+    const standIn = new StandIn(request);
+    await standIn.reset();
+    await use(standIn);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+/** Opens a path with the intro slider already seen, so start-up does not divert to it. */
+export async function openApp(page: Page, path = '/', storage: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('SliderDisplay', 'true');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, storage);
+  await page.goto(path);
+}

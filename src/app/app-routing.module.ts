@@ -1,0 +1,114 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { AuthGuard } from './services/auth.guard';
+
+/** Every path of the app; the first matching row wins. */
+export const routes: Routes = [
+  { path: '', redirectTo: '/customer/home/news-feed', pathMatch: 'full' },
+  {
+    path: 'slider-page',
+    loadChildren: () => import('./public/slider-page/slider-page.module').then((m) => m.SliderPagePageModule),
+  },
+  {
+    path: 'privacy-policy',
+    loadChildren: () => import('./public/privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
+  },
+  {
+    path: 'contact-us-page',
+    loadChildren: () => import('./private/contact-us-page/contact-us-page.module').then((m) => m.ContactUsPagePageModule),
+  },
+  {
+    path: 'terms-and-conditions',
+    loadChildren: () => import('./public/terms-and-conditions/terms-and-conditions.module').then((m) => m.TermsAndConditionsPageModule),
+  },
+  {
+    path: 'sign-in',
+    loadChildren: () => import('./public/sign-in/sign-in.module').then((m) => m.SignInPageModule),
+  },
+  {
+    path: 'sign-up',
+    loadChildren: () => import('./public/sign-up/sign-up.module').then((m) => m.SignUpPageModule),
+  },
+  {
+    path: 'forgot-password',
+    loadChildren: () => import('./public/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+  },
+  {
+    path: 'reset-password',
+    loadChildren: () => import('./public/reset-password/reset-password.module').then((m) => m.ResetPasswordPageModule),
+  },
+  {
+    path: 'customer',
+    children: [
+      {
+        path: 'dashboard',
+        loadChildren: () => import('./private/dashboard/dashboard.module').then((m) => m.DashboardPageModule), canActivate: [AuthGuard],
+      },
+      {
+        path: 'notifications-detail',
+        loadChildren: () => import('./private/notifications-detail/notifications-detail.module').then((m) => m.NotificationsDetailPageModule),
+      },
+      {
+        path: 'notifications-detail/:id',
+        loadChildren: () => import('./private/notifications-detail/notifications-detail.module').then((m) => m.NotificationsDetailPageModule),
+      },
+      {
+        path: 'events-detail/:id',
+        loadChildren: () => import('./private/events-detail/events-detail.module').then((m) => m.EventsDetailPageModule),
+      },
+      {
+        path: 'construction-updates',
+        loadChildren: () => import('./private/construction-updates/construction-updates.module').then((m) => m.ConstructionUpdatesPageModule),
+      },
+      {
+        path: 'change-password',
+        loadChildren: () => import('./private/change-password/change-password.module').then((m) => m.ChangePasswordPageModule), canActivate: [AuthGuard],
+      },
+      {
+        path: 'home/:PageType',
+        loadChildren: () => import('./private/home/home.module').then((m) => m.HomePageModule),
+      },
+      {
+        path: 'notifications',
+        loadChildren: () => import('./private/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+      },
+      {
+        path: 'media-publications',
+        loadChildren: () => import('./private/media-publications/media-publications.module').then((m) => m.MediaPublicationsPageModule),
+      },
+      {
+        path: 'project-detail/:id',
+        loadChildren: () => import('./private/project-detail/project-detail.module').then((m) => m.ProjectDetailPageModule),
+      },
+      {
+        path: 'refer-a-friend',
+        loadChildren: () => import('./private/refer-a-friend/refer-a-friend.module').then((m) => m.ReferAFriendPageModule),
+      },
+      {
+        path: 'news-feed-detail/:id',
+        loadChildren: () => import('./private/news-feed-detail/news-feed-detail.module').then((m) => m.NewsFeedDetailPageModule),
+      },
+      {
+        path: 'construction-update-detail',
+        loadChildren: () => import('./private/construction-update-detail/construction-update-detail.module').then((m) => m.ConstructionUpdateDetailPageModule),
+      },
+      {
+        path: 'plot-detail/:Id',
+        loadChildren: () => import('./private/payments/payments.module').then((m) => m.PaymentsPageModule),
+      },
+      {
+        path: 'faq',
+        loadChildren: () => import('./private/faq/faq.module').then((m) => m.FaqPageModule),
+      },
+    ],
+  },
+  { path: '**', redirectTo: '/customer/home/news-feed' },
+];
+
+@NgModule({
+  imports: [
+    RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, onSameUrlNavigation: 'reload' }),
+  ],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

@@ -1,0 +1,22 @@
+import { Installation } from './installation.model';
+import { User } from './user.model';
+
+/** Body of the sign-in request. Fields never filled stay absent from the JSON body. */
+export class SignInForm {
+  email?: string;
+  password?: string;
+  installation = new Installation();
+}
+
+/** Body of the sign-up request. */
+export class SignUpForm {
+  user = new User();
+  installation = new Installation();
+  password?: string;
+}
+
+/** Body of the password change and reset requests. */
+export class ResetPasswordForm {
+  oldPassword?: string;
+  newPassword?: string;
+}

@@ -1,0 +1,7 @@
+/** One side-menu entry. */
+export interface AppPage {
+  title: string;
+  url: string;
+  class: string;
+  icon: string;
+}

@@ -1,0 +1,46 @@
+import { PaymentStatus, PaymentType } from './enums';
+
+/** Late-payment charge of an instalment. */
+export interface LateFee {
+  amount?: number;
+  rebate?: number;
+}
+
+/** One instalment of a plot. */
+export interface Payment {
+  id: string;
+  paymentName: string;
+  paymentType: PaymentType;
+  paymentStatus: PaymentStatus;
+  amount: number;
+  currency?: string;
+  date?: string;
+  dueDate?: string;
+  remaining?: number;
+  rebate?: number | null;
+  surcharge?: { LateFee?: LateFee } | null;
+  /** Selection flag of the plot screen's own copy; never stored. */
+  isChecked?: boolean;
+}
+
+/** One of the customer's plots as the server sends it, with the fields the app derives. */
+export interface Plot {
+  plotNumber: string;
+  projectName: string;
+  unitType?: string;
+  description?: string;
+  plotTotalCost?: number;
+  plotPaidCost?: number;
+  plotRemainingCost?: number;
+  infrastructureTotalCost?: number;
+  infrastructurePaidCost?: number;
+  infrasturectureRemainingCost?: number;
+  soaFileId?: string;
+  affectionPlanFileId?: string;
+  payments: Payment[];
+  plotRebateAmount?: Payment[];
+  infraRebateAmount?: Payment[];
+  isPending?: boolean;
+  isPendingInfra?: boolean;
+  [field: string]: unknown;
+}

@@ -1,0 +1,23 @@
+/** Local-storage keys of single values. The texts are the stored keys, spellings included. */
+export enum StorageKey {
+  User = 'User',
+  IsloggedIn = 'User',
+  AccessToken = 'AccessToken',
+  VerificationCodeId = 'VerificationCodeId',
+  DeviceId = 'DeviceId',
+  Plots = 'Plots',
+  CurrentPlot = 'CurrentPlot',
+  FCMToken = 'FCMToken',
+  CurrentConstructionUpdates = 'CurrentConstructionUpdates',
+  Notifications = 'Notifications Saved',
+  NotificationCount = 'NotificationCount',
+  CurrentRoute = 'CurrentRoute',
+  StorageEvents = 'CurentEvent',
+  TemporaryEvent = 'TemporaryEvent',
+  SliderDisplay = 'SliderDisplay',
+  CurrentEvent = 'Current Event',
+  Notificationstime = 'Notification time',
+  PayInstallmentalINK = 'PayInstallmentLink',
+  MessageBit = 'Message Bit',
+  CurrentTab = 'CurrentTab',
+}

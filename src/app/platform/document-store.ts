@@ -1,0 +1,36 @@
+import { InjectionToken } from '@angular/core';
+
+/** Field values of a stored document; timestamps are `StoreTimestamp` records. */
+export type DocumentData = Record<string, unknown>;
+
+/** One document of a live query's result. */
+export interface StoredDocument {
+  id: string;
+  data: DocumentData;
+}
+
+/** Stops a live query. */
+export type Unsubscribe = () => void;
+
+/** The cloud document store: Firestore in a deployment, the stand-in server in development. */
+export interface DocumentStore {
+  /**
+   * Live query of the documents whose timestamp `field` is later than `after`.
+   * Every snapshot lists the whole result, ascending by `field`.
+   */
+  watchLaterThan(
+    collection: string,
+    field: string,
+    after: Date,
+    onSnapshot: (docs: StoredDocument[]) => void,
+    onError: (error: unknown) => void,
+  ): Unsubscribe;
+  /** Adds a document named by the store; resolves with its id. */
+  add(collection: string, data: DocumentData): Promise<string>;
+  /** Reads one document, or null when there is none. */
+  get(collection: string, id: string): Promise<DocumentData | null>;
+  /** Writes one document, merged into what is there. */
+  set(collection: string, id: string, data: DocumentData): Promise<void>;
+}
+
+export const DOCUMENT_STORE = new InjectionToken<DocumentStore>('DocumentStore');

@@ -1,0 +1,21 @@
+import { Injectable } from '@angular/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+const TokenKey = 'AccessToken';
+
+/** The access token in the phone's Keychain/Keystore (installed app only). */
+@Injectable({ providedIn: 'root' })
+export class SecureTokenStore {
+  async read(): Promise<string | null> {
+    const value = await SecureStorage.get(TokenKey);
+    return typeof value === 'string' ? value : null;
+  }
+
+  async write(token: string | null): Promise<void> {
+    if (token) {
+      await SecureStorage.set(TokenKey, token);
+    } else {
+      await SecureStorage.remove(TokenKey);
+    }
+  }
+}

@@ -1,0 +1,20 @@
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { AppConfiguration } from './app-configuration';
+import { StorageService } from './storage.service';
+
+/** Adds the stored access token to requests for the REST server, and to no other address. */
+@Injectable()
+export class AuthInterceptor implements HttpInterceptor {
+  private readonly storage = inject(StorageService);
+  private readonly apiBaseUrl = new AppConfiguration().getConfiguration().apiBaseUrl;
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const token = this.storage.Token;
+    if (!token || !request.url.startsWith(this.apiBaseUrl) || request.headers.has('Authorization')) {
+      return next.handle(request);
+    }
+    return next.handle(request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }));
+  }
+}

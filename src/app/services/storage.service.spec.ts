@@ -1,0 +1,199 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ionicControllerFakes } from '../../testing/ionic-fakes';
+import { User } from '../models/user.model';
+import { DeviceService } from '../platform/device.service';
+import { NativeShell } from '../platform/native-shell';
+import { SecureTokenStore } from '../platform/secure-token-store.service';
+import { StorageService } from './storage.service';
+
+function setup(options: { native?: boolean; deviceId?: () => Promise<string> } = {}) {
+  
+  const { fakes, providers } = ionicControllerFakes();
+  const secure = { read: vi.fn(async () => 'native-token'), write: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      ...providers,
+      { provide: DeviceService, useValue: { getId: options.deviceId ?? (async () => 'device-123456') } },
+      { provide: SecureTokenStore, useValue: secure },
+      { provide: NativeShell, useValue: { isNative: !!options.native } },
+    ],
+  });
+  return { storage: TestBed.inject(StorageService), toasts: fakes.toasts, secure };
+}
+
+describe('StorageService values', () => {
+  let storage: StorageService;
+  beforeEach(() => ({ storage } = setup()));
+
+  it.each([
+    ['never written', () => undefined, null],
+    ['written as null', (s: StorageService) => s.SetProperty('k', null), null],
+    ['written with an absent value', (s: StorageService) => s.SetProperty('k', undefined), null],
+    ['holding text that is not JSON', () => localStorage.setItem('k', '{broken'), null],
+    ['written as an object', (s: StorageService) => s.SetProperty('k', { a: [1, 'x'] }), { a: [1, 'x'] }],
+    ['written as false', (s: StorageService) => s.SetProperty('k', false), false],
+  ])('a key %s reads back as expected', (_case, write, expected) => {
+    write(storage);
+    expect(storage.GetProperty('k')).toEqual(expected);
+  });
+
+  it('storing an absent value removes the key', () => {
+    storage.SetProperty('k', 'x');
+    storage.SetProperty('k', undefined);
+    expect(localStorage.getItem('k')).toBeNull();
+  });
+
+  it('RemoveProperty answers true, also for a key that does not exist', () => {
+    storage.SetProperty('k', 1);
+    expect(storage.RemoveProperty('k')).toBe(true);
+    expect(storage.RemoveProperty('missing')).toBe(true);
+    expect(storage.GetProperty('k')).toBeNull();
+  });
+
+  it('a failing write (quota) is logged, not thrown', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(() => storage.SetProperty('k', 'x')).not.toThrow();
+    expect(log).toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['absent', undefined, false],
+    ['null', null, false],
+    ['the empty text', '', false],
+    ['a number', 42, false],
+    ['a token', 'abc', true],
+  ])('IsAuthenticated with the token %s', (_case, token, expected) => {
+    if (token !== undefined) storage.SetProperty('AccessToken', token);
+    expect(storage.IsAuthenticated()).toBe(expected);
+  });
+
+  it('stores notifications under "Notifications Saved" apart from the cached list "Notifications"', () => {
+    storage.SetProperty('Notifications', [{ id: 'cached' }]);
+    storage.SetProperty('Notifications Saved', { id: 'handed-over' });
+    expect(storage.GetProperty('Notifications')).toEqual([{ id: 'cached' }]);
+  });
+
+  it('counts only unseen notifications', () => {
+    expect(storage.getNotificationCount()).toBe(0);
+    storage.notification.notifications = [
+      { id: '1', isSeen: false, tick: 0 },
+      { id: '2', isSeen: true, tick: 0 },
+      { id: '3', tick: 0 } as never,
+    ];
+    expect(storage.getNotificationCount()).toBe(1);
+  });
+});
+
+describe('StorageService session user', () => {
+  it('makes a guest from the current time in a browser', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1735000123456);
+    const { storage } = setup();
+    const user = storage.User;
+    expect(user).toMatchObject({
+      id: '1735000123456',
+      isGuest: true,
+      firstName: 'Guest',
+      lastName: '500',
+      topics: ['all', 'guest'],
+      isConverted: false,
+      documents: [],
+    });
+    expect(storage.GetProperty('DeviceId')).toBe('1735000123456');
+    expect(storage.GetProperty('User')).toMatchObject({ id: '1735000123456', isGuest: true });
+    expect(storage.User).toBe(user);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a list', '[1,2]'],
+    ['a text', '"someone"'],
+    ['null', 'null'],
+    ['broken JSON', '{"id":'],
+  ])('a stored "User" that is %s yields a new guest', (_case, text) => {
+    localStorage.setItem('User', text);
+    const { storage } = setup();
+    expect(storage.User.isGuest).toBe(true);
+  });
+
+  it('returns the stored user and keeps serving the same object', () => {
+    localStorage.setItem('User', JSON.stringify({ id: 'u1', firstName: 'Ada', isGuest: false }));
+    const { storage } = setup();
+    const user = storage.User;
+    expect(user).toMatchObject({ id: 'u1', firstName: 'Ada', isGuest: false });
+    localStorage.removeItem('User');
+    expect(storage.User).toBe(user);
+  });
+
+  it('after setUser(null) the next read makes a new object', () => {
+    const { storage } = setup();
+    const first = storage.User;
+    storage.setUser(null);
+    expect(localStorage.getItem('User')).toBe('null');
+    expect(storage.User).not.toBe(first);
+  });
+
+  it('in the installed app fills the blank record in place once the device id arrives', async () => {
+    let arrive!: (id: string) => void;
+    const { storage } = setup({ native: true, deviceId: () => new Promise((resolve) => (arrive = resolve)) });
+    const blank = storage.User;
+    expect(blank.id).toBeUndefined();
+    expect(blank.isGuest).toBeUndefined();
+    arrive('ABCDEFGH');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(blank).toMatchObject({ id: 'ABCDEFGH', isGuest: true, lastName: 'DEF' });
+    expect(storage.GetProperty('DeviceId')).toBe('ABCDEFGH');
+  });
+
+  it('a device id arriving after a sign-in never overwrites the signed-in user', async () => {
+    let arrive!: (id: string) => void;
+    const { storage } = setup({ native: true, deviceId: () => new Promise((resolve) => (arrive = resolve)) });
+    void storage.User;
+    const customer = Object.assign(new User(), { id: 'c1', firstName: 'Ada', isGuest: false });
+    storage.setUser(customer);
+    arrive('ABCDEFGH');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(storage.User).toBe(customer);
+    expect(customer).toMatchObject({ id: 'c1', firstName: 'Ada', isGuest: false });
+    expect(storage.GetProperty('DeviceId')).toBeNull();
+  });
+
+  it('in the installed app keeps the token in the secure store, not in local storage', async () => {
+    const { storage, secure } = setup({ native: true });
+    await storage.loadToken();
+    expect(storage.Token).toBe('native-token');
+    storage.SetProperty('AccessToken', 'next');
+    expect(secure.write).toHaveBeenCalledWith('next');
+    expect(localStorage.getItem('AccessToken')).toBeNull();
+    storage.RemoveProperty('AccessToken');
+    expect(storage.IsAuthenticated()).toBe(false);
+  });
+});
+
+describe('StorageService.markAsConverted', () => {
+  it('thanks the user and closes the browser it is given', async () => {
+    const { storage, toasts } = setup();
+    const browser = { close: vi.fn() };
+    await storage.markAsConverted(null, browser);
+    expect(toasts.created[0].options).toMatchObject({
+      message: 'Thank You for paying the reservation fees.',
+      position: 'top',
+      duration: 2000,
+    });
+    expect(toasts.created[0].presented).toBe(true);
+    expect(browser.close).toHaveBeenCalled();
+  });
+
+  it('without a browser only logs', async () => {
+    const { storage } = setup();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await storage.markAsConverted(null);
+    expect(log).toHaveBeenCalledWith('browser not open');
+    vi.restoreAllMocks();
+  });
+});

@@ -1,0 +1,163 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/lazy';
+import { StorageKey } from '../models/storage-key';
+import { NotificationStore } from '../models/notification.model';
+import { User } from '../models/user.model';
+import { BrowserHandle } from '../platform/browser.service';
+import { DeviceService } from '../platform/device.service';
+import { NativeShell } from '../platform/native-shell';
+import { SecureTokenStore } from '../platform/secure-token-store.service';
+import { Logger } from './logger';
+
+/** Persistent state as JSON text in local storage, the one session user and the notification store. */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly shell = inject(NativeShell);
+  private readonly toasts = inject(ToastController);
+  private readonly device = inject(DeviceService);
+  private readonly secureTokens = inject(SecureTokenStore);
+
+  notification: NotificationStore = { count: 0, notifications: [] };
+
+  private sessionUser: User | null = null;
+  /** In the installed app the token lives in the secure store; this is its in-memory copy. */
+  private nativeToken: string | null = null;
+
+  /** Reads the access token into memory before the first screen opens. */
+  async loadToken(): Promise<void> {
+    if (!this.shell.isNative) return;
+    try {
+      this.nativeToken = await this.secureTokens.read();
+    } catch (error) {
+      Logger.log('The access token could not be read', error instanceof Error ? error.message : undefined);
+    }
+  }
+
+  GetProperty<T = any>(key: string): T | null {
+    if (key === StorageKey.AccessToken && this.shell.isNative) return this.nativeToken as T | null;
+    let text: string | null;
+    try {
+      text = localStorage.getItem(key);
+    } catch (error) {
+      Logger.log(`Storage could not be read: ${key}`, error);
+      return null;
+    }
+    if (text === null) return null;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      Logger.log(`Ignoring a stored value that is not JSON: ${key}`);
+      return null;
+    }
+  }
+
+  SetProperty(key: string, value: unknown): void {
+    if (key === StorageKey.AccessToken && this.shell.isNative) {
+      this.writeNativeToken(typeof value === 'string' ? value : null);
+      return;
+    }
+    try {
+      if (value === undefined) {
+        localStorage.removeItem(key);
+      } else {
+        localStorage.setItem(key, JSON.stringify(value));
+      }
+    } catch (error) {
+      Logger.log(`Storage could not be written: ${key}`, error);
+    }
+  }
+
+  RemoveProperty(key: string): boolean {
+    if (key === StorageKey.AccessToken && this.shell.isNative) {
+      this.writeNativeToken(null);
+      return true;
+    }
+    try {
+      localStorage.removeItem(key);
+    } catch (error) {
+      Logger.log(`Storage could not be written: ${key}`, error);
+    }
+    return true;
+  }
+
+  IsAuthenticated(): boolean {
+    const token = this.Token;
+    return typeof token === 'string' && token.length > 0;
+  }
+
+  get Token(): string | null {
+    const token = this.GetProperty<unknown>(StorageKey.AccessToken);
+    return typeof token === 'string' ? token : null;
+  }
+
+  get User(): User {
+    if (this.sessionUser) return this.sessionUser;
+    const stored = this.GetProperty<unknown>(StorageKey.User);
+    if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+      this.sessionUser = Object.assign(new User(), stored);
+      return this.sessionUser;
+    }
+    const blank = new User();
+    this.sessionUser = blank;
+    if (this.shell.isNative) {
+      this.getUdid().then((id) => {
+        // A sign-in or sign-out may have replaced the blank record meanwhile.
+        if (this.sessionUser === blank && !blank.id) this.setGuestUser(id);
+      });
+    } else {
+      this.setGuestUser(String(Date.now()));
+    }
+    return blank;
+  }
+
+  setUser(user: User | null): void {
+    this.sessionUser = user;
+    this.SetProperty(StorageKey.User, user);
+  }
+
+  getNotificationCount(): number {
+    const list = this.notification.notifications;
+    return Array.isArray(list) ? list.filter((item) => item.isSeen === false).length : 0;
+  }
+
+  async markAsConverted(_user: User | null, browser?: BrowserHandle | null): Promise<void> {
+    const toast = await this.toasts.create({
+      message: 'Thank You for paying the reservation fees.',
+      position: 'top',
+      duration: 2000,
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    void toast.present();
+    if (browser) {
+      browser.close();
+    } else {
+      Logger.log('browser not open');
+    }
+  }
+
+  private setGuestUser(id: string): void {
+    this.SetProperty(StorageKey.DeviceId, id);
+    const user = this.sessionUser ?? new User();
+    user.id = id;
+    user.isGuest = true;
+    user.firstName = 'Guest';
+    user.lastName = id.substring(3, 6);
+    user.topics = ['all', 'guest'];
+    this.setUser(user);
+  }
+
+  private async getUdid(): Promise<string> {
+    try {
+      const id = await this.device.getId();
+      if (id) return id;
+    } catch (error) {
+      Logger.log('The device id could not be read', error);
+    }
+    return String(Date.now());
+  }
+
+  private writeNativeToken(token: string | null): void {
+    this.nativeToken = token;
+    this.secureTokens.write(token).catch(() => Logger.log('The access token could not be saved'));
+  }
+}

@@ -1,0 +1,120 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeOverlayController, ionicControllerFakes } from '../../testing/ionic-fakes';
+import { DOCUMENT_STORE } from '../platform/document-store';
+import { UtilService } from './util.service';
+
+describe('UtilService', () => {
+  let util: UtilService;
+  let fakes: Record<'toasts' | 'loaders' | 'alerts', FakeOverlayController>;
+  let router: { navigate: ReturnType<typeof vi.fn> };
+  let store: { add: ReturnType<typeof vi.fn>; get: ReturnType<typeof vi.fn>; set: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    const ionic = ionicControllerFakes();
+    fakes = ionic.fakes;
+    router = { navigate: vi.fn(async () => true) };
+    store = { add: vi.fn(async () => 'log-id'), get: vi.fn(async () => null), set: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [...ionic.providers, { provide: Router, useValue: router }, { provide: DOCUMENT_STORE, useValue: store }],
+    });
+    util = TestBed.inject(UtilService);
+  });
+
+  it.each([
+    [undefined, 7, '7'],
+    ['', '07', '7'],
+    ['+44', '07', '447'],
+    ['+ 345', 123, '345123'],
+    ['+1345', '5551234', '13455551234'],
+    ['+0092', '0300', '92300'],
+  ])('getValidPhoneNumber(%s, %s) gives %s', (code, number, expected) => {
+    expect(util.getValidPhoneNumber(code, number)).toBe(expected);
+  });
+
+  it.each([
+    ['abc', '', false],
+    ['', 'abc', false],
+    ['abc', 'ab', true],
+    ['a.c', 'abc', true],
+    ['(', '(', false],
+    ['abc', 'abc', false],
+  ])('matchpassword(%s, %s) is %s', (password, confirmation, expected) => {
+    expect(util.matchpassword(password, confirmation)).toBe(expected);
+  });
+
+  it('getUTCDateTime drops the milliseconds and leaves its argument alone', () => {
+    const instant = new Date('2026-03-01T10:20:30.999Z');
+    expect(util.getUTCDateTime(instant).toISOString()).toBe('2026-03-01T10:20:30.000Z');
+    expect(instant.getUTCMilliseconds()).toBe(999);
+  });
+
+  it('toasts: showToast with "Ok" for 2000 ms, showToastNew without a button for 4000 ms', async () => {
+    await util.showToast('one');
+    await util.showToastNew('two');
+    expect(fakes.toasts.created[0].options).toMatchObject({ message: 'one', position: 'top', duration: 2000 });
+    expect(fakes.toasts.created[0].options['buttons'][0].text).toBe('Ok');
+    expect(fakes.toasts.created[1].options).toEqual({ message: 'two', position: 'top', duration: 4000 });
+    expect(fakes.toasts.created.every((toast) => toast.presented)).toBe(true);
+  });
+
+  it('loaders: the self-closing one lasts 4000 ms, the caller-owned one is returned unshown', async () => {
+    await util.showLoader();
+    expect(fakes.loaders.created[0].options).toMatchObject({ message: 'Please wait...', duration: 4000, spinner: null });
+    expect(fakes.loaders.created[0].presented).toBe(true);
+    await util.showLoaderNew();
+    expect(fakes.loaders.created[1].options['duration']).toBeUndefined();
+    expect(fakes.loaders.created[1].presented).toBe(false);
+  });
+
+  it.each([
+    [true, 'Account Not Activated!', 'activate \n your account.'],
+    [undefined, 'Almost Done!', 'activate your account.'],
+  ])('the verification alert (sign-in flag %s)', async (flag, header, wording) => {
+    await util.presentLoginRedirector('a@b.co', flag);
+    const alert = fakes.alerts.created[0];
+    expect(alert.options['header']).toBe(header);
+    expect(alert.options['message']).toContain('verification link to: \n <b>a@b.co</b>');
+    expect(alert.options['message']).toContain(wording);
+    alert.options['buttons'][0].handler();
+    expect(router.navigate).toHaveBeenCalledWith(['/sign-in']);
+  });
+
+  it('the verification alert escapes the e-mail address', async () => {
+    await util.presentLoginRedirector('<img src=x onerror=alert(1)>@b.co');
+    expect(fakes.alerts.created[0].options['message']).toContain('&lt;img src=x onerror=alert(1)&gt;@b.co');
+    expect(fakes.alerts.created[0].options['message']).not.toContain('<img');
+  });
+
+  it('holds the country table', () => {
+    expect(util.intitialdata.CountryList).toHaveLength(242);
+  });
+
+  describe('getLastLoginOfUser', () => {
+    beforeEach(() => localStorage.setItem('User', JSON.stringify({ id: 'u1', firstName: 'Ada' })));
+
+    it('adds a log record and merges the per-user record (dev collections in Development)', async () => {
+      await util.getLastLoginOfUser();
+      expect(store.add).toHaveBeenCalledWith(
+        'dev_LastLoginTime',
+        expect.objectContaining({ userId: 'u1', username: 'Ada', lastLoginTime: expect.any(Number) }),
+      );
+      expect(store.set).toHaveBeenCalledWith('dev_LastLoginUser', 'u1', expect.objectContaining({ id: 'u1', userId: 'u1' }));
+    });
+
+    it('a failed per-user write is logged and the call ends normally', async () => {
+      store.get.mockRejectedValue(new Error('offline'));
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await expect(util.getLastLoginOfUser()).resolves.toBeUndefined();
+      expect(log).toHaveBeenCalledWith('There was an error getting your document:', expect.any(Error));
+      log.mockRestore();
+    });
+
+    it('a failed log write fails the call', async () => {
+      store.add.mockRejectedValue(new Error('offline'));
+      await expect(util.getLastLoginOfUser()).rejects.toThrow('offline');
+      expect(store.set).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,123 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular/lazy';
+import { CountryList } from '../models/countries';
+import { Country } from '../models/country.model';
+import { LastLoginRecord } from '../models/installation.model';
+import { DOCUMENT_STORE, DocumentData } from '../platform/document-store';
+import { AppConfiguration } from './app-configuration';
+import { escapeHtml } from './html-escape';
+import { Logger } from './logger';
+import { StorageService } from './storage.service';
+
+/** Toasts, loaders, the verification alert, small conversions, the country table and last-login records. */
+@Injectable({ providedIn: 'root' })
+export class UtilService {
+  private readonly toasts = inject(ToastController);
+  private readonly loaders = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly router = inject(Router);
+  private readonly storage = inject(StorageService);
+  private readonly documents = inject(DOCUMENT_STORE);
+
+  readonly intitialdata: { CountryList: readonly Country[] } = { CountryList };
+
+  async showToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      position: 'top',
+      duration: 2000,
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    void toast.present();
+  }
+
+  async showToastNew(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, position: 'top', duration: 4000 });
+    void toast.present();
+  }
+
+  async showLoader(): Promise<void> {
+    const loader = await this.loaders.create({
+      spinner: null,
+      message: 'Please wait...',
+      translucent: true,
+      duration: 4000,
+    });
+    await loader.present();
+  }
+
+  showLoaderNew(): Promise<HTMLIonLoadingElement> {
+    return this.loaders.create({ spinner: null, message: 'Please wait...', translucent: true });
+  }
+
+  async presentLoginRedirector(email: string, fromSignIn?: boolean): Promise<void> {
+    const address = escapeHtml(email ?? '');
+    const tail = fromSignIn
+      ? '</b> \n Click the link in the email to activate \n your account. \n <b> NOTE </b> : Check your spam / junk email as well.'
+      : '</b> \n Click the link in the email to activate your account. \n <b> NOTE </b> : Check your spam / junk email as well.';
+    const alert = await this.alerts.create({
+      header: fromSignIn ? 'Account Not Activated!' : 'Almost Done!',
+      message: 'We’ve emailed a verification link to: \n <b>' + address + tail,
+      buttons: [{ text: 'Okay', handler: () => void this.router.navigate(['/sign-in']) }],
+    });
+    await alert.present();
+  }
+
+  IsAuthorizedUser(): boolean {
+    const token = this.storage.Token;
+    return !!token;
+  }
+
+  getValidPhoneNumber(dialCode: string | null | undefined, number: number | string | null | undefined): string {
+    const digits = toDigits(number);
+    if (!dialCode) return digits;
+    return toDigits(dialCode.replace('+', '')) + digits;
+  }
+
+  matchpassword(password: string | null | undefined, confirmation: string | null | undefined): boolean {
+    if (!password || !confirmation) return false;
+    return password !== confirmation;
+  }
+
+  getUTCDateTime(instant?: Date): Date {
+    const time = (instant ?? new Date()).getTime();
+    return new Date(time - (((time % 1000) + 1000) % 1000));
+  }
+
+  /** Writes the session user's last-login records; a failed log write fails the call. */
+  async getLastLoginOfUser(): Promise<void> {
+    const user = this.storage.User;
+    const prefix = new AppConfiguration().environment === 'Development' ? 'dev_' : '';
+    const record = new LastLoginRecord();
+    record.userId = user.id ?? '';
+    record.id = String(Date.now());
+    record.username = user.firstName;
+    await this.documents.add(`${prefix}LastLoginTime`, withoutEmpty(record));
+    if (!user.id) return;
+    try {
+      const existing = await this.documents.get(`${prefix}LastLoginUser`, user.id);
+      record.id = user.id;
+      if (existing) record.lastLoginTime = Date.now();
+      await this.documents.set(`${prefix}LastLoginUser`, user.id, withoutEmpty(record));
+    } catch (error) {
+      Logger.log('There was an error getting your document:', error);
+    }
+  }
+}
+
+/** A number in plain decimal digits; blanks ignored, leading zeros dropped. */
+function toDigits(value: number | string | null | undefined): string {
+  const text = String(value ?? '').replace(/\s+/g, '');
+  if (!/^\d+$/.test(text)) return text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
+  return text.replace(/^0+(?=\d)/, '');
+}
+
+/** The record as a plain object, leaving out fields without a value. */
+function withoutEmpty(record: LastLoginRecord): DocumentData {
+  const data: DocumentData = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (value !== undefined && value !== null && value !== '') data[key] = value;
+  }
+  return data;
+}

@@ -1,0 +1,62 @@
+import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular/lazy';
+import { vi } from 'vitest';
+
+/** An overlay as the fakes create it: records its options and whether it was presented or dismissed. */
+export interface FakeOverlay {
+  options: Record<string, any>;
+  present: ReturnType<typeof vi.fn>;
+  dismiss: ReturnType<typeof vi.fn>;
+  onDidDismiss: ReturnType<typeof vi.fn>;
+  presented: boolean;
+  dismissed: boolean;
+}
+
+/** A fake of one of Ionic's overlay controllers; `created` lists every overlay made. */
+export class FakeOverlayController {
+  created: FakeOverlay[] = [];
+  dismissResult: unknown = { data: undefined };
+  top: unknown = undefined;
+
+  create = vi.fn(async (options: Record<string, any> = {}) => {
+    const overlay: FakeOverlay = {
+      options,
+      presented: false,
+      dismissed: false,
+      present: vi.fn(async () => {
+        overlay.presented = true;
+      }),
+      dismiss: vi.fn(async () => {
+        overlay.dismissed = true;
+        return true;
+      }),
+      onDidDismiss: vi.fn(async () => this.dismissResult),
+    };
+    this.created.push(overlay);
+    return overlay as never;
+  });
+
+  getTop = vi.fn(async () => this.top);
+  dismiss = vi.fn(async () => true);
+
+  /** Messages of the overlays created so far. */
+  messages(): unknown[] {
+    return this.created.map((overlay) => overlay.options['message']);
+  }
+}
+
+/** Providers replacing Ionic's toast, loader, alert and modal controllers by fakes. */
+export function ionicControllerFakes() {
+  const fakes = {
+    toasts: new FakeOverlayController(),
+    loaders: new FakeOverlayController(),
+    alerts: new FakeOverlayController(),
+    modals: new FakeOverlayController(),
+  };
+  const providers = [
+    { provide: ToastController, useValue: fakes.toasts },
+    { provide: LoadingController, useValue: fakes.loaders },
+    { provide: AlertController, useValue: fakes.alerts },
+    { provide: ModalController, useValue: fakes.modals },
+  ];
+  return { fakes, providers };
+}
