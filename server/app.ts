@@ -1,0 +1,107 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { ServerContext } from './context';
+import { HttpProblem, refusal } from './envelope';
+import { Links } from './links';
+import { redactUrl } from './redact';
+import { accountRoutes } from './routes/account';
+import { contentRoutes } from './routes/content';
+import { controlRoutes } from './routes/control';
+import { engagementRoutes } from './routes/engagement';
+import { mediaRoutes } from './routes/media';
+import { plotPageRoutes } from './routes/plot-pages';
+import { sessionRoutes } from './routes/session';
+import { storeRoutes } from './routes/store';
+import { MaximumPictureSize, uploadRoutes } from './routes/uploads';
+import { State } from './state';
+
+export interface ServerOptions {
+  /** Registers the test controls under "/__control/". */
+  control?: boolean;
+  /** Folder for uploaded pictures; a new temporary folder, removed on close, when not given. */
+  uploadDir?: string;
+  logger?: boolean;
+  /** The server's own address, used in the addresses of its media and document images. */
+  publicUrl?: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standIn: ServerContext;
+  }
+}
+
+export const DefaultPublicUrl = 'http://127.0.0.1:3100';
+
+/** The development app's origins: any loopback address or port, and the native shells' own. */
+const LoopbackOrigin = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+/** "//api/users/initialdata" is taken as "/api/users/initialdata"; the query stays as sent. */
+function collapseSlashes(url: string): string {
+  return url.replace(/^[^?]*/, (path) => path.replace(/\/{2,}/g, '/'));
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger
+      ? { serializers: { req: (request) => ({ method: request.method, url: redactUrl(request.url) }) } }
+      : false,
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
+    rewriteUrl: (request) => collapseSlashes(request.url ?? '/'),
+  });
+
+  const uploadDir = options.uploadDir ?? mkdtempSync(join(tmpdir(), 'orvane-standin-'));
+  if (!options.uploadDir) app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }));
+  const links = new Links((options.publicUrl ?? DefaultPublicUrl).replace(/\/+$/, ''));
+  const ctx: ServerContext = { state: new State(links), links, uploadDir };
+  app.decorate('standIn', ctx);
+
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || LoopbackOrigin.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'X-XSRF-TOKEN', 'DeviceId', 'UserId'],
+    maxAge: 600,
+  });
+  app.register(multipart, { limits: { fileSize: MaximumPictureSize, files: 1, fields: 10 } });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  if (options.control) controlRoutes(app, ctx);
+  app.register(async (scope) => {
+    for (const routes of [
+      accountRoutes,
+      sessionRoutes,
+      contentRoutes,
+      engagementRoutes,
+      uploadRoutes,
+      plotPageRoutes,
+      mediaRoutes,
+      storeRoutes,
+    ]) {
+      routes(scope, ctx);
+    }
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send(refusal(`Nothing is served at ${request.method} ${request.url.split('?')[0]}.`)),
+  );
+
+  app.setErrorHandler((error: FastifyError | HttpProblem, request, reply) => {
+    if (error instanceof HttpProblem) return reply.code(error.status).send(refusal(error.message));
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error(error);
+      return reply.code(status).send(refusal('The server could not answer this request.'));
+    }
+    const message =
+      error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ? 'The request body is not valid JSON.' : error.message;
+    return reply.code(status).send(refusal(message));
+  });
+
+  return app;
+}

@@ -1,0 +1,10 @@
+import type { Links } from './links';
+import type { State } from './state';
+
+/** What every group of routes works with. */
+export interface ServerContext {
+  state: State;
+  links: Links;
+  /** Folder of the uploaded pictures. */
+  uploadDir: string;
+}

@@ -1,0 +1,131 @@
+import { randomBytes } from 'node:crypto';
+import { rmSync } from 'node:fs';
+import { DocumentStore } from './document-store';
+import { accounts } from './fixtures/accounts';
+import { constructionUpdates } from './fixtures/construction-updates';
+import { contactUsHtml } from './fixtures/contact-us';
+import type { FixtureContext } from './fixtures/context';
+import { events } from './fixtures/events';
+import { faqs } from './fixtures/faqs';
+import { notificationDocuments } from './fixtures/notifications';
+import { posts } from './fixtures/posts';
+import { projects } from './fixtures/projects';
+import { publications } from './fixtures/publications';
+import { referrals } from './fixtures/referrals';
+import type { Links } from './links';
+import { NotificationCollection } from './notifications';
+import { hashPassword } from './passwords';
+import type {
+  ConstructionUpdate,
+  EventItem,
+  FaqItem,
+  Installation,
+  MediaPublication,
+  NewsFeedItem,
+  Payment,
+  Plot,
+  Project,
+  ReferralContact,
+  User,
+} from './types';
+
+export interface Account {
+  user: User;
+  passwordHash: string;
+  plots: Plot[];
+}
+
+export interface StoredUpload {
+  path: string;
+  contentType: string;
+}
+
+export interface DeviceRegistration extends Installation {
+  userId?: string;
+}
+
+export interface PaymentRecord {
+  account: Account;
+  plot: Plot;
+  payment: Payment;
+}
+
+/** Everything the server holds, built from the fixtures and put back by `reset`. */
+export class State {
+  accounts: Account[] = [];
+  /** Access token to user id. */
+  readonly sessions = new Map<string, string>();
+  posts: NewsFeedItem[] = [];
+  constructionUpdates: ConstructionUpdate[] = [];
+  projects: Project[] = [];
+  events: EventItem[] = [];
+  faqs: FaqItem[] = [];
+  contactUsHtml = '';
+  publications: MediaPublication[] = [];
+  referrals: ReferralContact[] = [];
+  /** Registered devices by device id. */
+  readonly devices = new Map<string, DeviceRegistration>();
+  /** Uploaded pictures by user id and document type. */
+  readonly uploads = new Map<string, StoredUpload>();
+  /** Ids of the notifications each user has read. */
+  readonly readNotifications = new Map<string, Set<string>>();
+  readonly store = new DocumentStore();
+
+  constructor(private readonly links: Links) {
+    this.reset();
+  }
+
+  reset(now = new Date()): void {
+    const ctx: FixtureContext = { links: this.links, now };
+    this.accounts = accounts(ctx).map(({ user, password, plots }) => ({
+      user,
+      plots,
+      passwordHash: hashPassword(password),
+    }));
+    this.sessions.clear();
+    this.posts = posts(ctx);
+    this.constructionUpdates = constructionUpdates(ctx);
+    this.projects = projects(ctx);
+    this.events = events(ctx);
+    this.faqs = faqs();
+    this.contactUsHtml = contactUsHtml();
+    this.publications = publications(ctx);
+    this.referrals = referrals();
+    this.devices.clear();
+    for (const upload of this.uploads.values()) rmSync(upload.path, { force: true });
+    this.uploads.clear();
+    this.readNotifications.clear();
+    this.store.clear();
+    for (const document of notificationDocuments(ctx)) this.store.add(NotificationCollection, { ...document });
+  }
+
+  /** Starts a session and returns its new access token. */
+  openSession(userId: string): string {
+    const token = randomBytes(32).toString('base64url');
+    this.sessions.set(token, userId);
+    return token;
+  }
+
+  accountById(id: string): Account | undefined {
+    return this.accounts.find((account) => account.user.id === id);
+  }
+
+  accountByEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.accounts.find((account) => account.user.email.toLowerCase() === wanted);
+  }
+
+  accountBySfAccountId(sfAccountId: string): Account | undefined {
+    return this.accounts.find((account) => account.user.sfAccountId === sfAccountId);
+  }
+
+  payment(id: string): PaymentRecord | undefined {
+    for (const account of this.accounts) {
+      for (const plot of account.plots) {
+        const payment = plot.payments.find((entry) => entry.id === id);
+        if (payment) return { account, plot, payment };
+      }
+    }
+    return undefined;
+  }
+}

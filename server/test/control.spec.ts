@@ -1,0 +1,173 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+import { DemoSignIns } from '../fixtures/accounts';
+import { NotificationCollection } from '../notifications';
+import { bearer, call, expectRefusal, signIn, testServer } from './helpers';
+
+describe('control API', () => {
+  let app: FastifyInstance;
+  beforeEach(() => {
+    app = testServer();
+  });
+  afterEach(() => app.close());
+
+  const control = (url: string, payload?: object) =>
+    call(app, {
+      method: payload === undefined && !url.endsWith('reset') ? 'GET' : 'POST',
+      url: `/__control/${url}`,
+      payload,
+    });
+  const faq = () => call(app, { method: 'GET', url: '/api/FAQ?page=1&count=10' });
+
+  it('is not there without the control option', async () => {
+    const plain = buildServer();
+    expect((await plain.inject({ method: 'POST', url: '/__control/reset' })).statusCode).toBe(404);
+    await plain.close();
+  });
+
+  describe('fail', () => {
+    it('answers the path with the status and message the given number of times', async () => {
+      await control('fail', { path: 'api/FAQ', status: 503, message: 'Down for maintenance', times: 2 });
+      expectRefusal(await faq(), 503, /^Down for maintenance$/);
+      expectRefusal(await faq(), 503, /^Down for maintenance$/);
+      expect((await faq()).status).toBe(200);
+    });
+
+    it('matches by method when given, and the path as the router does', async () => {
+      await control('fail', { method: 'post', path: '/api/users/signin', status: 500 });
+      await control('fail', { path: '/api/users/initialdata/', status: 502 });
+      const token = app.standIn.state.openSession(app.standIn.state.accounts[0].user.id);
+      expect((await call(app, { method: 'GET', url: '/api/users/signin' })).status).toBe(404);
+      expectRefusal(
+        await call(app, { method: 'POST', url: '/api/users/signin', payload: DemoSignIns.convertedCustomer }),
+        500,
+        /could not answer/,
+      );
+      expect((await call(app, { method: 'GET', url: '//API/users/initialdata', headers: bearer(token) })).status).toBe(
+        502,
+      );
+    });
+
+    it('fails until reset when no count is given', async () => {
+      await control('fail', { path: 'api/contactUs', status: 500 });
+      for (let time = 0; time < 3; time++)
+        expect((await call(app, { method: 'GET', url: '/api/contactUs' })).status).toBe(500);
+      await control('reset');
+      expect((await call(app, { method: 'GET', url: '/api/contactUs' })).status).toBe(200);
+    });
+
+    it.each([
+      [{ status: 500 }, /path/],
+      [{ path: 'api/FAQ', status: 200 }, /"status"/],
+      [{ path: 'api/FAQ', status: 500, times: 0 }, /"times"/],
+    ])('refuses the rule %o', async (rule, message) => {
+      expectRefusal(await control('fail', rule), 400, message);
+    });
+  });
+
+  it('delays the path by the given time, and no other', async () => {
+    await control('delay', { path: '/api/FAQ', ms: 300 });
+    let started = Date.now();
+    expect((await faq()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    started = Date.now();
+    await call(app, { method: 'GET', url: '/api/contactUs' });
+    expect(Date.now() - started).toBeLessThan(250);
+    await control('delay', { path: '/api/FAQ', ms: 0 });
+    started = Date.now();
+    await faq();
+    expect(Date.now() - started).toBeLessThan(250);
+  });
+
+  it('resets accounts, payments, sessions and the store to the fixtures', async () => {
+    const token = await signIn(app);
+    await call(app, {
+      method: 'POST',
+      url: '/api/users/signup',
+      payload: { user: { firstName: 'A', lastName: 'B', email: 'new@example.com' }, password: 'Secret#2026' },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/invoice/group/pay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'ids=kha101-p4',
+    });
+    await control('notifications', { Name: 'general' });
+    const seeded = app.standIn.state.store.list(NotificationCollection).length - 2;
+
+    await control('reset');
+
+    expect(app.standIn.state.payment('kha101-p4')?.payment).toMatchObject({ paymentStatus: 3, remaining: 500_000 });
+    expect(app.standIn.state.accountByEmail('new@example.com')).toBeUndefined();
+    expect((await call(app, { method: 'GET', url: '//api/users/initialdata', headers: bearer(token) })).status).toBe(
+      401,
+    );
+    const docs = (await control('store/notifications')).body.docs as { data: { Name: string } }[];
+    expect(docs).toHaveLength(seeded);
+    expect(docs.some(({ data }) => data.Name === 'readytoinvest')).toBe(false);
+  });
+
+  it('injects a notification dated now unless a Date is given', async () => {
+    const before = Math.floor(Date.now() / 1000);
+    const { body } = await control('notifications', { Name: 'general', Topics: ['guest'], Data: '{"Title":"Hi"}' });
+    const dated = await control('notifications', { Name: 'general', Date: '2027-01-02T03:04:05.678Z' });
+    const docs = app.standIn.state.store;
+    expect(docs.get(NotificationCollection, body.id)).toMatchObject({
+      Topics: ['guest'],
+      Data: '{"Title":"Hi"}',
+      Date: { seconds: expect.any(Number) },
+    });
+    expect((docs.get(NotificationCollection, body.id)?.Date as { seconds: number }).seconds).toBeGreaterThanOrEqual(
+      before,
+    );
+    expect(docs.get(NotificationCollection, dated.body.id)?.Date).toEqual({
+      seconds: 1798859045,
+      nanoseconds: 678_000_000,
+    });
+    expectRefusal(await control('notifications', { Topics: ['all'] }), 400, /Name/);
+  });
+
+  describe('request log', () => {
+    it('records method, address, headers and body with every secret hidden', async () => {
+      const token = await signIn(app);
+      await call(app, { method: 'GET', url: '//api/users/initialdata', headers: bearer(token) });
+      await app.inject({
+        method: 'GET',
+        url: `/api/Plots/soa-kh-a-101/download/2?plotname=KH-A-101.pdf&token=${token}`,
+      });
+      await call(app, {
+        method: 'POST',
+        url: '/api/users/resetpassword',
+        headers: bearer(token),
+        payload: { oldPassword: 'Old#20266', newPassword: 'New#20266' },
+      });
+      await faq();
+
+      const { requests } = (await control('requests')).body;
+      expect(
+        requests.map((entry: { method: string; url: string; status: number }) => [
+          entry.method,
+          entry.url,
+          entry.status,
+        ]),
+      ).toEqual([
+        ['POST', '/api/users/signin', 200],
+        ['GET', '//api/users/initialdata', 200],
+        ['GET', '/api/Plots/soa-kh-a-101/download/2?plotname=KH-A-101.pdf&token=***', 200],
+        ['POST', '/api/users/resetpassword', 400],
+        ['GET', '/api/FAQ?page=1&count=10', 200],
+      ]);
+      expect(requests[0].body).toEqual({ email: DemoSignIns.convertedCustomer.email, password: '***' });
+      expect(requests[1].headers.authorization).toBe('Bearer ***');
+      expect(requests[3].body).toEqual({ oldPassword: '***', newPassword: '***' });
+      expect(JSON.stringify(requests)).not.toContain(token);
+    });
+
+    it('is emptied on request', async () => {
+      await faq();
+      await call(app, { method: 'DELETE', url: '/__control/requests' });
+      expect((await control('requests')).body).toEqual({ requests: [] });
+    });
+  });
+});

@@ -1,0 +1,188 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SeededUserIds } from '../fixtures/accounts';
+import { NotificationCollection } from '../notifications';
+import type { NotificationPayload, Plot } from '../types';
+import { bearer, signIn, testServer } from './helpers';
+
+/** Checks that every cross-reference entry points at its object, as PDF readers rely on. */
+function expectValidPdf(pdf: Buffer): string {
+  const text = pdf.toString('latin1');
+  expect(text.startsWith('%PDF-1.4\n')).toBe(true);
+  expect(text.endsWith('%%EOF\n')).toBe(true);
+  const startxref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(text)?.[1]);
+  expect(text.slice(startxref, startxref + 4)).toBe('xref');
+  const offsets = [...text.slice(startxref).matchAll(/^(\d{10}) 00000 n $/gm)].map((match) => Number(match[1]));
+  expect(offsets.length).toBeGreaterThan(0);
+  offsets.forEach((offset, index) => expect(text.slice(offset).startsWith(`${index + 1} 0 obj\n`)).toBe(true));
+  const length = Number(/\/Length (\d+) >>\nstream\n/.exec(text)?.[1]);
+  const start = text.indexOf('stream\n') + 'stream\n'.length;
+  expect(text.slice(start + length, start + length + 10)).toBe('\nendstream');
+  return text;
+}
+
+describe('plot documents', () => {
+  let app: FastifyInstance;
+  let token: string;
+  beforeEach(async () => {
+    app = testServer();
+    token = await signIn(app);
+  });
+  afterEach(() => app.close());
+
+  const download = (path: string, query: string) => app.inject({ method: 'GET', url: `/api/Plots/${path}?${query}` });
+
+  it.each([
+    ['affection plan', 'ap-kh-a-101/download/1', 'KH-A-101.pdf', 'Affection Plan'],
+    ['statement of account', 'soa-kh-a-101/download/2', 'KH-A-101.pdf', 'Statement of Account'],
+    ['receipt of a paid instalment', 'kha101-p1/download/3', 'Booking', 'Receipt'],
+  ])('answers the %s as a one-page PDF', async (_name, path, plotname, title) => {
+    const reply = await download(path, `plotname=${encodeURIComponent(plotname)}&token=${token}`);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/pdf');
+    expect(reply.headers['content-disposition']).toBe(`inline; filename="${plotname.replace(/\.pdf$/, '')}.pdf"`);
+    const text = expectValidPdf(reply.rawPayload);
+    expect(text).toContain(`(${title}) Tj`);
+    expect(text).toContain('(Plot KH-A-101, Kestrow Heights) Tj');
+  });
+
+  it.each([
+    ['without a token', 'plotname=KH-A-101.pdf'],
+    ['with an empty token', 'plotname=KH-A-101.pdf&token='],
+    ['with an unknown token', 'plotname=KH-A-101.pdf&token=stale'],
+  ])('answers 401 text %s', async (_case, query) => {
+    const reply = await download('soa-kh-a-101/download/2', query);
+    expect([reply.statusCode, reply.headers['content-type']]).toEqual([401, 'text/plain; charset=utf-8']);
+    expect(reply.body).toMatch(/sign in again/);
+  });
+
+  it.each([
+    ["another customer's statement", 'soa-bh-s-12/download/2', 404],
+    ['a receipt of an unpaid instalment', 'kha101-p4/download/3', 404],
+    ['a file id as the wrong kind of document', 'soa-kh-a-101/download/1', 404],
+    ['document type 4', 'soa-kh-a-101/download/4', 400],
+  ])('refuses %s', async (_case, path, status) => {
+    expect((await download(path, `token=${token}`)).statusCode).toBe(status);
+  });
+
+  it('builds the file name from the safe characters of plotname only', async () => {
+    const reply = await download(
+      'soa-kh-a-101/download/2',
+      `plotname=${encodeURIComponent('../KH"\r\nX-Evil: 1.pdf')}&token=${token}`,
+    );
+    expect(reply.headers['content-disposition']).toBe('inline; filename="..KHX-Evil 1.pdf"');
+    expect(reply.headers['x-evil']).toBeUndefined();
+  });
+});
+
+describe('group-invoice page', () => {
+  let app: FastifyInstance;
+  beforeEach(() => {
+    app = testServer();
+  });
+  afterEach(() => app.close());
+
+  const open = (ids: string) => app.inject({ method: 'GET', url: `/invoice/group/${ids}` });
+  const pay = (ids: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/invoice/group/pay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ ids }).toString(),
+    });
+  const plots = async (): Promise<Plot[]> => {
+    const token = await signIn(app);
+    return (await app.inject({ method: 'GET', url: '//api/users/initialdata', headers: bearer(token) })).json().data
+      .plots;
+  };
+
+  it('lists the chosen instalments with their amounts and a Pay form, ignoring empty segments', async () => {
+    const reply = await open(',kha101-p4,,kha101-i2,');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    for (const text of [
+      '2nd Installment',
+      'Infrastructure 2nd Installment',
+      'PKR 500,000',
+      'PKR 250,000',
+      'PKR 750,000',
+    ]) {
+      expect(reply.body).toContain(text);
+    }
+    expect(reply.body).toContain(
+      '<form method="post" action="/invoice/group/pay"><input type="hidden" name="ids" value="kha101-p4,kha101-i2">',
+    );
+  });
+
+  it.each([
+    ['no instalment', '', 400, 'No instalment was chosen.'],
+    ['only commas', ',,', 400, 'No instalment was chosen.'],
+    ['an unknown instalment', ',kha101-p4,nope', 404, 'No instalment with the id nope.'],
+    ['a paid instalment', ',kha101-p1', 409, 'Already paid: Booking of plot KH-A-101.'],
+    [
+      'instalments of two customers',
+      ',kha101-p4,bhs12-p2',
+      400,
+      'The chosen instalments belong to different customers.',
+    ],
+    ['markup in an id', ',<script>', 400, 'An instalment id holds characters that no id has.'],
+  ])('answers %s with an HTML message', async (_case, ids, status, message) => {
+    const reply = await open(ids);
+    expect([reply.statusCode, reply.headers['content-type']]).toEqual([status, 'text/html; charset=utf-8']);
+    expect(reply.body).toContain(`<p class="problem">${message.replace(/'/g, '&#39;')}</p>`);
+  });
+
+  it('marks paid instalments, moves their amounts and tells the app with "readytoinvest"', async () => {
+    const reply = await pay('kha101-p4,kha101-i2');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain('Payment received');
+
+    const [plot] = await plots();
+    const paid = plot.payments.filter((payment) => ['kha101-p4', 'kha101-i2'].includes(payment.id));
+    expect(paid.map(({ paymentStatus, remaining }) => [paymentStatus, remaining])).toEqual([
+      [1, 0],
+      [1, 0],
+    ]);
+    expect(plot).toMatchObject({
+      plotPaidCost: 2_975_000 + 500_000,
+      plotRemainingCost: 2_025_000,
+      infrastructurePaidCost: 500_000,
+      infrasturectureRemainingCost: 500_000,
+    });
+
+    const documents = app.standIn.state.store
+      .list(NotificationCollection)
+      .filter(({ data }) => data.Name === 'readytoinvest');
+    expect(documents).toHaveLength(1);
+    const [{ data }] = documents;
+    expect(data).toMatchObject({
+      UserId: SeededUserIds.convertedCustomer,
+      Date: { seconds: expect.any(Number), nanoseconds: expect.any(Number) },
+    });
+    const payload = JSON.parse(data.Data as string) as NotificationPayload;
+    expect(payload).toMatchObject({ Action: 11, EntityId: 'KH-A-101', Data: { Plot_Number__c: 'KH-A-101' } });
+    expect(Math.abs((data.Date as { seconds: number }).seconds * 1000 - Date.now())).toBeLessThan(5000);
+
+    const again = await pay('kha101-p4');
+    expect(again.statusCode).toBe(409);
+  });
+
+  it('marks the paying customer converted', async () => {
+    const sara = app.standIn.state.accountById(SeededUserIds.expiredPassword);
+    sara!.user.isConverted = false;
+    await pay('bhs12-p2');
+    expect(app.standIn.state.accountById(SeededUserIds.expiredPassword)!.user.isConverted).toBe(true);
+  });
+
+  it('refuses a payment form without ids and changes nothing', async () => {
+    const before = await plots();
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/invoice/group/pay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(await plots()).toEqual(before);
+  });
+});

@@ -1,0 +1,121 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bearer, call, expectRefusal, multipartForm, signIn, testServer, TinyPng } from './helpers';
+
+const AyeshaAccount = '0015g00000KhAy01AA';
+
+describe('uploads', () => {
+  let app: FastifyInstance;
+  let uploadDir: string;
+  let token: string;
+
+  beforeEach(async () => {
+    uploadDir = mkdtempSync(join(tmpdir(), 'standin-uploads-'));
+    app = testServer({ uploadDir, publicUrl: 'http://127.0.0.1:3100' });
+    token = await signIn(app);
+  });
+  afterEach(async () => {
+    await app.close();
+    rmSync(uploadDir, { recursive: true, force: true });
+  });
+
+  const upload = (url: string, bytes: Buffer, filename = 'photo.png', type = 'image/png') => {
+    const form = multipartForm(bytes, filename, type);
+    return call(app, { method: 'POST', url, payload: form.payload, headers: { ...form.headers, ...bearer(token) } });
+  };
+  const user = async () =>
+    (await call(app, { method: 'GET', url: '//api/users/initialdata', headers: bearer(token) })).body.data.user;
+
+  it('stores a document under the upload folder and serves it back', async () => {
+    const { status, body } = await upload('/api/users/3/upload', TinyPng);
+    expect(status).toBe(200);
+    expect(body).toEqual({
+      data: {
+        documentType: 3,
+        url: `http://127.0.0.1:3100/api/users/${AyeshaAccount}/download/3`,
+        thumbnail: '',
+        contentType: 'image/png',
+      },
+      message: 'Proof of Address has been uploaded',
+      isSuccess: true,
+    });
+    expect(readdirSync(uploadDir).map((name) => readFileSync(join(uploadDir, name)))).toEqual([TinyPng]);
+
+    const image = await app.inject({ method: 'GET', url: `/api/users/${AyeshaAccount}/download/3` });
+    expect(image.headers['content-type']).toBe('image/png');
+    expect(image.rawPayload).toEqual(TinyPng);
+    expect(await user()).toMatchObject({ isDrivingIdUploaded: true });
+  });
+
+  it('keeps one document entry per type, whatever name the client gives the file', async () => {
+    await upload('/api/users/2/upload', TinyPng, '../../escape.png');
+    await upload('/api/users/2/upload', TinyPng, 'again.png');
+    const passports = (await user()).documents.filter(
+      (document: { documentType: number }) => document.documentType === 2,
+    );
+    expect(passports).toEqual([expect.objectContaining({ contentType: 'image/png' })]);
+    expect(readdirSync(uploadDir)).toEqual([`${(await user()).id}-2.png`]);
+  });
+
+  it('replaces the profile picture with a new address each time', async () => {
+    const first = (await upload('/api/users/profilePicture', TinyPng)).body;
+    expect(first).toMatchObject({
+      data: { profilePicture: expect.stringContaining(`/api/users/${AyeshaAccount}/download/4?v=`) },
+      isSuccess: true,
+    });
+    expect((await user()).profilePicture).toBe(first.data.profilePicture);
+    const image = await app.inject({ method: 'GET', url: new URL(first.data.profilePicture).pathname });
+    expect(image.rawPayload).toEqual(TinyPng);
+  });
+
+  it.each([
+    [
+      'a PDF declared as a JPEG',
+      Buffer.from('%PDF-1.4 not a picture'),
+      'scan.jpg',
+      'image/jpeg',
+      /Invalid File Format/,
+    ],
+    [
+      'an SVG picture',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'),
+      'x.svg',
+      'image/svg+xml',
+      /Invalid File Format/,
+    ],
+    [
+      'a picture over 5 MB',
+      Buffer.concat([TinyPng, Buffer.alloc(5 * 1024 * 1024)]),
+      'big.png',
+      'image/png',
+      /larger than 5 MB/,
+    ],
+  ])('refuses %s with isSuccess false and stores nothing', async (_case, bytes, filename, type, message) => {
+    for (const url of ['/api/users/1/upload', '/api/users/profilePicture']) {
+      const result = await upload(url, bytes, filename, type);
+      expectRefusal({ status: result.status, body: result.body }, 200, message);
+    }
+    expect(readdirSync(uploadDir)).toEqual([]);
+    expect(await user()).toMatchObject({ isIdCardUploaded: true, isDrivingIdUploaded: false });
+  });
+
+  it('shows a specimen for a document on file before this run, and 404 for one not on file', async () => {
+    const passport = await app.inject({ method: 'GET', url: `/api/users/${AyeshaAccount}/download/2` });
+    expect([passport.statusCode, passport.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    expectRefusal(
+      await call(app, { method: 'GET', url: `/api/users/${AyeshaAccount}/download/3` }),
+      404,
+      /Proof of Address/,
+    );
+    expectRefusal(await call(app, { method: 'GET', url: '/api/users/0015g00000Nobody/download/2' }), 404, /No account/);
+  });
+
+  it('removes the stored uploads on reset', async () => {
+    await upload('/api/users/1/upload', TinyPng);
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    expect(readdirSync(uploadDir)).toEqual([]);
+  });
+});
