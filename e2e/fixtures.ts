@@ -35,7 +35,7 @@ export const test = base.extend<{ standIn: StandIn; consoleErrors: string[] }>({
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url ?? ''}`.trim());
     });
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { DocumentData } from '../document-store';
 import { timestampOf } from '../timestamps';
-import { badInput, type Fields, isFields, notFound, SafeSegment } from '../validate';
+import { badInput, type Fields, isFields, SafeSegment } from '../validate';
 
 const HeartbeatMs = 15_000;
 const FieldName = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/;
@@ -79,9 +79,9 @@ export function storeRoutes(app: FastifyInstance, { state }: ServerContext): voi
   });
 
   app.get<{ Params: { collection: string; id: string } }>('/store/:collection/:id', async (request) => {
+    // A missing document is an answer, not an error, as in Firestore: `data` is null.
     const data = store.get(collectionName(request.params.collection), documentId(request.params.id));
-    if (!data) throw notFound('No such document.');
-    return { data };
+    return { data: data ?? null };
   });
 
   app.put<{ Params: { collection: string; id: string }; Querystring: Fields }>(

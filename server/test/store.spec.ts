@@ -151,8 +151,13 @@ describe('document store', () => {
       });
     });
 
+    it('answers a missing document with null data', async () => {
+      const reply = await call(app, { method: 'GET', url: '/store/LastLoginUser/nobody' });
+      expect(reply.status).toBe(200);
+      expect(reply.body).toEqual({ data: null });
+    });
+
     it.each([
-      ['a missing document', 'GET', '/store/LastLoginUser/nobody', undefined, 404, /No such document/],
       ['a document that is a list', 'POST', '/store/LastLoginTime', [1, 2], 400, /JSON object/],
       ['a collection with a slash in its name', 'POST', '/store/a%2Fb', {}, 400, /collection name/],
       ['a document id with a blank', 'PUT', '/store/LastLoginUser/a%20b', {}, 400, /document id/],

@@ -2,17 +2,22 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { IonicModule } from '@ionic/angular/lazy';
 import { filter } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ionicControllerFakes } from '../testing/ionic-fakes';
 import { AppRoutingModule } from './app-routing.module';
+import { DOCUMENT_STORE } from './platform/document-store';
 
 describe('route table', () => {
   let harness: RouterTestingHarness;
   let router: Router;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ imports: [AppRoutingModule], providers: ionicControllerFakes().providers });
+    TestBed.configureTestingModule({
+      imports: [AppRoutingModule, IonicModule.forRoot()],
+      providers: [...ionicControllerFakes().providers, { provide: DOCUMENT_STORE, useValue: {} }],
+    });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);
   });

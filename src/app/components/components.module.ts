@@ -3,11 +3,31 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
+import { CountriesPopupComponent } from './countries-popup/countries-popup.component';
+import { DocumentViewerComponent } from './document-viewer/document-viewer.component';
+import { EditProfileComponent } from './edit-profile/edit-profile.component';
+import { HeaderComponent } from './header/header.component';
+import { MoneyPipe } from './money/money.pipe';
+import { UploadDocumentPopupComponent } from './upload-document/upload-document.component';
 
 /** Shared widgets and popups, imported by the root module and every screen module. */
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, RouterModule],
-  declarations: [],
-  exports: [],
+  declarations: [
+    HeaderComponent,
+    EditProfileComponent,
+    CountriesPopupComponent,
+    DocumentViewerComponent,
+    UploadDocumentPopupComponent,
+    MoneyPipe,
+  ],
+  exports: [
+    HeaderComponent,
+    EditProfileComponent,
+    CountriesPopupComponent,
+    DocumentViewerComponent,
+    UploadDocumentPopupComponent,
+    MoneyPipe,
+  ],
 })
 export class ComponentsModule {}

@@ -38,9 +38,14 @@ export interface Plot {
   soaFileId?: string;
   affectionPlanFileId?: string;
   payments: Payment[];
+  /** Derived on the client from `payments`; never sent to the server. */
+  rebatePayment?: Payment[];
   plotRebateAmount?: Payment[];
+  rebateInfra?: Payment[];
   infraRebateAmount?: Payment[];
   isPending?: boolean;
   isPendingInfra?: boolean;
+  /** Due date of the earliest overdue plot-cost instalment, as "DD MMM YYYY". */
+  date?: string;
   [field: string]: unknown;
 }

@@ -37,9 +37,8 @@ export class StandInDocumentStore implements DocumentStore {
 
   async get(collection: string, id: string): Promise<DocumentData | null> {
     const response = await fetch(this.documentUrl(collection, id));
-    if (response.status === 404) return null;
     if (!response.ok) throw new Error(`Document store answered ${response.status}`);
-    return ((await response.json()) as { data: DocumentData }).data;
+    return ((await response.json()) as { data: DocumentData | null }).data ?? null;
   }
 
   async set(collection: string, id: string, data: DocumentData): Promise<void> {

@@ -8,7 +8,6 @@ import { SecureTokenStore } from '../platform/secure-token-store.service';
 import { StorageService } from './storage.service';
 
 function setup(options: { native?: boolean; deviceId?: () => Promise<string> } = {}) {
-  
   const { fakes, providers } = ionicControllerFakes();
   const secure = { read: vi.fn(async () => 'native-token'), write: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({

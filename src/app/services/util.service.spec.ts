@@ -17,7 +17,11 @@ describe('UtilService', () => {
     router = { navigate: vi.fn(async () => true) };
     store = { add: vi.fn(async () => 'log-id'), get: vi.fn(async () => null), set: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
-      providers: [...ionic.providers, { provide: Router, useValue: router }, { provide: DOCUMENT_STORE, useValue: store }],
+      providers: [
+        ...ionic.providers,
+        { provide: Router, useValue: router },
+        { provide: DOCUMENT_STORE, useValue: store },
+      ],
     });
     util = TestBed.inject(UtilService);
   });
@@ -61,7 +65,11 @@ describe('UtilService', () => {
 
   it('loaders: the self-closing one lasts 4000 ms, the caller-owned one is returned unshown', async () => {
     await util.showLoader();
-    expect(fakes.loaders.created[0].options).toMatchObject({ message: 'Please wait...', duration: 4000, spinner: null });
+    expect(fakes.loaders.created[0].options).toMatchObject({
+      message: 'Please wait...',
+      duration: 4000,
+      spinner: null,
+    });
     expect(fakes.loaders.created[0].presented).toBe(true);
     await util.showLoaderNew();
     expect(fakes.loaders.created[1].options['duration']).toBeUndefined();
@@ -100,7 +108,11 @@ describe('UtilService', () => {
         'dev_LastLoginTime',
         expect.objectContaining({ userId: 'u1', username: 'Ada', lastLoginTime: expect.any(Number) }),
       );
-      expect(store.set).toHaveBeenCalledWith('dev_LastLoginUser', 'u1', expect.objectContaining({ id: 'u1', userId: 'u1' }));
+      expect(store.set).toHaveBeenCalledWith(
+        'dev_LastLoginUser',
+        'u1',
+        expect.objectContaining({ id: 'u1', userId: 'u1' }),
+      );
     });
 
     it('a failed per-user write is logged and the call ends normally', async () => {

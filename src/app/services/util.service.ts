@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular/lazy';
+import { AppPage } from '../models/app-page.model';
 import { CountryList } from '../models/countries';
 import { Country } from '../models/country.model';
 import { LastLoginRecord } from '../models/installation.model';
 import { DOCUMENT_STORE, DocumentData } from '../platform/document-store';
 import { AppConfiguration } from './app-configuration';
+import { appPages } from './app-pages';
 import { escapeHtml } from './html-escape';
 import { Logger } from './logger';
 import { StorageService } from './storage.service';
@@ -67,6 +69,11 @@ export class UtilService {
   IsAuthorizedUser(): boolean {
     const token = this.storage.Token;
     return !!token;
+  }
+
+  /** The side-menu entries: the signed-in list while an access token is stored. */
+  getAppPages(): AppPage[] {
+    return appPages(this.IsAuthorizedUser());
   }
 
   getValidPhoneNumber(dialCode: string | null | undefined, number: number | string | null | undefined): string {

@@ -1,0 +1,132 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DemoSignIns } from '../server/fixtures/accounts';
+import { expect, openApp, serverUrl, test } from './fixtures';
+
+/** Signs the converted demo customer in through the REST API; the values the app keeps after a sign-in. */
+async function customerSession(request: APIRequestContext): Promise<Record<string, unknown>> {
+  const reply = await request.post(`${serverUrl}/api/users/signin`, { data: DemoSignIns.convertedCustomer });
+  expect(reply.ok()).toBe(true);
+  const { data } = (await reply.json()) as { data: { token: string; user: Record<string, unknown>; plots: unknown[] } };
+  return { AccessToken: data.token, User: data.user, Plots: data.plots };
+}
+
+const menu = (page: Page) => page.locator('ion-menu[menu-id="main-sidemenu"]');
+const menuTitles = (page: Page) => menu(page).locator('ion-list ion-item ion-label');
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('app-home ion-menu-button').click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+}
+
+const badge = (page: Page) => page.locator('app-home .bell ion-badge');
+
+/** Unseen items of the stored notification list. */
+function unseenCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('Notifications') ?? '[]') as { isSeen: boolean }[]).filter((n) => !n.isSeen)
+        .length,
+  );
+}
+
+const sharedEntries = [
+  'News Feed',
+  'Construction Updates',
+  'Orvane Projects',
+  'Events',
+  'Media & Publications',
+  'Refer a Friend',
+  "FAQ's",
+];
+
+test('a guest sees the guest menu with the logo and no sign-out', async ({ page, standIn, consoleErrors }) => {
+  void standIn;
+  await openApp(page, '/customer/home/news-feed');
+  await openMenu(page);
+  await expect(menuTitles(page)).toHaveText([
+    'Sign In',
+    ...sharedEntries,
+    'Register Now',
+    'Contact Us',
+    'Legal',
+    'Rate Our App',
+  ]);
+  await expect(menu(page).locator('img[src$="logo-01.png"]')).toBeVisible();
+
+  await menu(page).getByText('Legal').click();
+  await expect(menu(page).getByText('Privacy Policy')).toBeVisible();
+  await menu(page).getByText('News Feed').click();
+  await expect(menu(page)).not.toHaveClass(/show-menu/);
+  await expect(menu(page).getByText('Privacy Policy')).toHaveCount(0);
+  // Missing resources (a missing stored document reads as a 404) are not app errors.
+  expect(consoleErrors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+});
+
+test('a signed-in customer sees the profile, the customer menu and sign-out', async ({ page, standIn, request }) => {
+  void standIn;
+  const session = await customerSession(request);
+  await openApp(page, '/customer/home/news-feed', session);
+  await openMenu(page);
+  await expect(menuTitles(page)).toHaveText([
+    'My Plots',
+    ...sharedEntries,
+    'Contact Us',
+    'Legal',
+    'Rate Our App',
+    'Change Password',
+    /^\s?Sign Out$/,
+  ]);
+  const user = session['User'] as { firstName: string; lastName: string };
+  await expect(menu(page).locator('.profile .name')).toHaveText(
+    `${user.firstName.toUpperCase()} ${user.lastName.toUpperCase()}`,
+  );
+  await expect(menu(page).locator('img[src$="logo-01.png"]')).toHaveCount(0);
+});
+
+test('a notification injected into the store raises the bell count', async ({ page, standIn }) => {
+  await openApp(page, '/customer/home/news-feed');
+  const bell = page.locator('app-home .bell');
+  await expect(bell).toBeVisible();
+  // The stand-in holds seeded notifications for guests: wait for the first snapshot, then count from there.
+  await page.waitForFunction(() => localStorage.getItem('Notifications') !== null);
+  const before = await unseenCount(page);
+  if (before > 0) await expect(badge(page)).toHaveText(String(before));
+  else await expect(badge(page)).toHaveCount(0);
+  await standIn.injectNotification({
+    Name: 'news',
+    Topics: ['guest'],
+    Data: { Title: 'Site visit on Saturday', Description: 'Join us', Date: '0001-01-01T00:00:00', Action: 0 },
+  });
+  await expect(badge(page)).toHaveText(String(before + 1));
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('Notifications') ?? '[]'));
+  expect(stored[0]).toMatchObject({ title: 'Site visit on Saturday', isSeen: false, name: 'news' });
+
+  await bell.click();
+  await expect(page).toHaveURL(/\/customer\/notifications$/);
+  expect(await page.evaluate(() => localStorage.getItem('CurrentRoute'))).toBe('"/customer/home/news-feed"');
+});
+
+test('sign-out lands on "/sign-in" with the guest menu and no session', async ({ page, standIn, request }) => {
+  const session = await customerSession(request);
+  await openApp(page, '/customer/home/news-feed', session);
+  await openMenu(page);
+  await menu(page).getByText('Sign Out').click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(menuTitles(page).first()).toHaveText('Sign In');
+  await expect(menuTitles(page).getByText('Sign Out')).toHaveCount(0);
+  const left = await page.evaluate(() => ({
+    token: localStorage.getItem('AccessToken'),
+    plots: localStorage.getItem('Plots'),
+    user: JSON.parse(localStorage.getItem('User') ?? 'null'),
+  }));
+  expect(left.token).toBeNull();
+  expect(left.plots).toBeNull();
+  expect(left.user).toMatchObject({ isGuest: true });
+
+  // The guest's listener no longer receives documents addressed to the signed-out customer.
+  const customerId = (session['User'] as { id: string }).id;
+  await standIn.injectNotification({ Name: 'news', UserId: customerId, Data: { Title: 'For the customer only' } });
+  await standIn.injectNotification({ Name: 'news', Topics: ['guest'], Data: { Title: 'For guests' } });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('Notifications') ?? '')).toContain('For guests');
+  expect(await page.evaluate(() => localStorage.getItem('Notifications'))).not.toContain('For the customer only');
+});

@@ -1,0 +1,144 @@
+import { HttpClient } from '@angular/common/http';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { ModalController, Platform } from '@ionic/angular/lazy';
+import { AppMessage } from '../../models/app-message';
+import { BroadcastKey } from '../../models/broadcast-key';
+import { DocumentType } from '../../models/enums';
+import { PlatformName } from '../../models/enums';
+import { User } from '../../models/user.model';
+import { CameraPicture, CameraService } from '../../platform/camera.service';
+import { apiUrl } from '../../services/app-configuration';
+import { Broadcaster } from '../../services/broadcaster.service';
+import { Logger } from '../../services/logger';
+import { StorageService } from '../../services/storage.service';
+import { UtilService } from '../../services/util.service';
+import { FileUploader, postFile } from './file-uploader';
+import {
+  InvalidFileFormat,
+  JpegType,
+  UploadTitles,
+  readUploadReply,
+  recordDocument,
+  uploadPath,
+} from './upload-outcome';
+
+/** Result with which the popup closes after an upload. */
+export interface UploadResult {
+  documentType: DocumentType;
+  url: string;
+}
+
+/** Uploads one identity document or the profile picture, from the file chooser or the camera. */
+@Component({
+  selector: 'app-upload-document-popup',
+  templateUrl: './upload-document.component.html',
+  styleUrls: ['./upload-document.component.scss'],
+  standalone: false,
+})
+export class UploadDocumentPopupComponent implements OnInit {
+  private readonly modal = inject(ModalController);
+  private readonly storage = inject(StorageService);
+  private readonly util = inject(UtilService);
+  private readonly broadcaster = inject(Broadcaster);
+  private readonly camera = inject(CameraService);
+  private readonly platform = inject(Platform);
+  private readonly httpClient = inject(HttpClient);
+
+  /** The document type the popup was opened for. */
+  @Input() DocumentType: DocumentType = DocumentType.IdCard;
+
+  documentType: DocumentType = DocumentType.IdCard;
+  title = '';
+  user!: User;
+  readonly uploader = new FileUploader(
+    this.httpClient,
+    apiUrl(uploadPath(DocumentType.IdCard)!),
+    'Bearer ' + (this.storage.Token ?? ''),
+  );
+
+  ngOnInit(): void {
+    this.user = this.storage.User;
+    this.documentType = Number(this.DocumentType) as DocumentType;
+    this.title = UploadTitles[this.documentType] ?? '';
+    this.uploader.onCompleteItem = (response, status) => {
+      this.uploader.clearQueue();
+      this.applyReply(status, response);
+    };
+  }
+
+  /** "Browse Image": sends what was picked; Proof of Address takes only a JPEG file. */
+  onUploadDocument(type: DocumentType): void {
+    const path = uploadPath(type);
+    if (!path) return;
+    if (type === DocumentType.DrivingId && this.uploader.lastFileType !== JpegType) {
+      this.uploader.clearQueue();
+      void this.util.showToast(InvalidFileFormat);
+      return;
+    }
+    void this.util.showLoader();
+    this.uploader.setOptions(apiUrl(path), 'Bearer ' + (this.storage.Token ?? ''));
+    this.uploader.uploadAll();
+  }
+
+  /** "Take Photo": only in the Android app. */
+  async captureImage(): Promise<void> {
+    if (!this.platform.is(PlatformName.Android)) return;
+    let picture: CameraPicture;
+    try {
+      picture = await this.camera.takeJpeg(100);
+    } catch (error) {
+      void this.util.showToastNew(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    await this.saveFile(picture);
+  }
+
+  /** Sends a camera picture with the headers of the native upload. */
+  async saveFile(picture: CameraPicture): Promise<void> {
+    const loader = await this.util.showLoaderNew();
+    await loader.present();
+    const path = uploadPath(this.documentType);
+    if (!path) {
+      void loader.dismiss();
+      return;
+    }
+    const headers = {
+      DeviceId: '1',
+      Authorization: 'Bearer ' + (this.storage.Token ?? ''),
+      UserId: String(this.user.id ?? ''),
+    };
+    postFile(this.httpClient, apiUrl(path), picture.blob, picture.fileName, headers).subscribe((reply) => {
+      void loader.dismiss();
+      this.applyReply(reply.status, reply.text);
+    });
+  }
+
+  close(): void {
+    void this.modal.dismiss();
+  }
+
+  /** Records an accepted upload on the user and closes with it; anything else is told and keeps the popup open. */
+  private applyReply(status: number, text: string): void {
+    const outcome = readUploadReply(status, text, this.documentType);
+    if (outcome.kind === 'failed') {
+      Logger.log('Upload failed with status', status);
+      void this.util.showToastNew(AppMessage.Error_In_Uploading);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      void this.util.showToastNew(outcome.message);
+      return;
+    }
+    if (!Array.isArray(this.user.documents)) this.user.documents = [];
+    if (this.documentType === DocumentType.ProfilePicture) {
+      this.user.profilePicture = outcome.url;
+      this.broadcaster.broadcast(BroadcastKey.RefreshMenu, true);
+    } else {
+      recordDocument(this.user, this.documentType, outcome.url);
+    }
+    this.storage.setUser(this.user);
+    void this.util.showToastNew(this.title + ' has been uploaded');
+    const result: UploadResult = { documentType: this.documentType, url: outcome.url };
+    void this.modal.dismiss(result);
+  }
+}

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeedListener } from './feed-listener';
+
+/** A document store whose live queries the test drives by hand. */
+function fakeStore() {
+  const queries: { after: Date; snapshot: (docs: never[]) => void; error: (e: unknown) => void; stopped: boolean }[] =
+    [];
+  const store = {
+    watchLaterThan: vi.fn((_c: string, _f: string, after: Date, snapshot: never, error: never) => {
+      const query = { after, snapshot, error, stopped: false };
+      queries.push(query);
+      return () => (query.stopped = true);
+    }),
+  };
+  return { store, queries };
+}
+
+describe('feed listener', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs one query at a time on "Date" of the collection; a new start replaces the old one', () => {
+    const { store, queries } = fakeStore();
+    const onSnapshot = vi.fn();
+    const listener = new FeedListener(store, 'notifications', onSnapshot, vi.fn());
+    listener.start(new Date(1000), () => new Date(0));
+    listener.start(new Date(2000), () => new Date(0));
+    expect(store.watchLaterThan.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([
+      ['notifications', 'Date', new Date(1000)],
+      ['notifications', 'Date', new Date(2000)],
+    ]);
+    expect(queries.map((q) => q.stopped)).toEqual([true, false]);
+    queries[0].snapshot([]);
+    expect(onSnapshot).not.toHaveBeenCalled();
+    queries[1].snapshot([]);
+    expect(onSnapshot).toHaveBeenCalledTimes(1);
+  });
+
+  it('after an error logs it and registers again after 1 s, 2 s, 4 s ... up to 60 s, from a fresh start time', () => {
+    const { store, queries } = fakeStore();
+    const log = vi.fn();
+    let restart = 5000;
+    const listener = new FeedListener(store, 'n', vi.fn(), log);
+    listener.start(new Date(1000), () => new Date(restart));
+    const pauses: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      const before = Date.now();
+      queries.at(-1)!.error(new Error('offline'));
+      vi.advanceTimersToNextTimer();
+      pauses.push(Date.now() - before);
+      restart += 1;
+    }
+    expect(pauses).toEqual([1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000]);
+    expect(log).toHaveBeenCalledTimes(8);
+    expect(queries).toHaveLength(9);
+    expect(queries[1].after).toEqual(new Date(5000));
+    expect(queries.slice(0, -1).every((q) => q.stopped)).toBe(true);
+  });
+
+  it('a snapshot resets the pause; a stop cancels a pending re-registration', () => {
+    const { store, queries } = fakeStore();
+    const listener = new FeedListener(store, 'n', vi.fn(), vi.fn());
+    listener.start(new Date(0), () => new Date(0));
+    queries[0].error('x');
+    vi.advanceTimersByTime(1000);
+    queries[1].error('x');
+    vi.advanceTimersByTime(2000);
+    queries[2].snapshot([]);
+    queries[2].error('x');
+    listener.stop();
+    vi.advanceTimersByTime(60_000);
+    expect(queries).toHaveLength(3);
+    expect(listener.running).toBe(false);
+  });
+
+  it('ignores errors and snapshots of a query it has stopped', () => {
+    const { store, queries } = fakeStore();
+    const onSnapshot = vi.fn();
+    const listener = new FeedListener(store, 'n', onSnapshot, vi.fn());
+    listener.start(new Date(0), () => new Date(0));
+    listener.stop();
+    queries[0].error('late');
+    queries[0].snapshot([]);
+    vi.advanceTimersByTime(60_000);
+    expect(queries).toHaveLength(1);
+    expect(onSnapshot).not.toHaveBeenCalled();
+  });
+
+  it('a store that throws while registering is retried like one that reports an error', () => {
+    const { store, queries } = fakeStore();
+    store.watchLaterThan.mockImplementationOnce(() => {
+      throw new Error('no EventSource');
+    });
+    const log = vi.fn();
+    const listener = new FeedListener(store, 'n', vi.fn(), log);
+    expect(() => listener.start(new Date(0), () => new Date(7))).not.toThrow();
+    expect(log).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    expect(queries.map((q) => q.after)).toEqual([new Date(7)]);
+  });
+});

@@ -1,0 +1,287 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NotificationDocument, NotificationItem, NotificationStore } from '../models/notification.model';
+import { User } from '../models/user.model';
+import {
+  FeedStorage,
+  HandledIds,
+  HandledIdsKey,
+  NotificationFeed,
+  buildNotificationItem,
+  feedStartTime,
+  matchDocument,
+  normaliseTopic,
+} from './notification-feed';
+
+const now = new Date('2026-03-01T10:00:00.000Z');
+
+/** Session storage as the feed sees it, over a plain map of JSON texts. */
+class FakeStorage implements FeedStorage {
+  values = new Map<string, string>();
+  writes: string[] = [];
+  notification: NotificationStore = { count: 0, notifications: [] };
+  constructor(public User: User) {}
+  GetProperty<T>(key: string): T | null {
+    const text = this.values.get(key);
+    return text === undefined ? null : (JSON.parse(text) as T);
+  }
+  SetProperty(key: string, value: unknown): void {
+    this.writes.push(key);
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, JSON.stringify(value));
+  }
+}
+
+function customer(fields: Partial<User> = {}): User {
+  return Object.assign(new User(), { id: 'u1', topics: ['all', 'Kestrow Heights'], ...fields });
+}
+
+function doc(id: string, fields: Partial<NotificationDocument> & { seconds?: number } = {}) {
+  const { seconds = 1000, ...rest } = fields;
+  return {
+    id,
+    data: {
+      Date: { seconds, nanoseconds: 500 },
+      UserId: 'u1',
+      Name: 'news',
+      Data: JSON.stringify({ Title: `title ${id}`, Date: '2026-02-01T00:00:00' }),
+      ...rest,
+    } as Record<string, unknown>,
+  };
+}
+
+function setup(user = customer(), storage = new FakeStorage(user)) {
+  const effects = { markAsConverted: vi.fn(), broadcast: vi.fn(), log: vi.fn(), now: () => now };
+  return { storage, effects, feed: new NotificationFeed(storage, effects) };
+}
+
+describe('feed start time', () => {
+  it.each([
+    [
+      'the newest stored item',
+      [
+        { id: 'a', tick: 5000 },
+        { id: 'b', tick: 1000 },
+      ],
+      2000,
+      5000,
+    ],
+    ['the watermark minus a minute when the list is empty', [], 2000, 1_940_000],
+    ['the watermark minus a minute when no list is stored', null, 2000, 1_940_000],
+    ['the watermark when the newest item has no tick', [{ id: 'a' }], 2000, 1_940_000],
+    ['now when nothing is stored', null, null, now.getTime()],
+    ['now when the watermark is not a number', null, 'soon', now.getTime()],
+  ])('starts at %s', (_case, list, watermark, expected) => {
+    expect(feedStartTime(list, watermark, now).getTime()).toBe(expected);
+  });
+});
+
+describe('matching a document to the user', () => {
+  const topics = new Set(['Kestrow Heights', 'Two  Blanks', 'all'].map(normaliseTopic));
+
+  it.each([
+    ['the same user id', { UserId: 'u1' }, 'u1', 'id'],
+    ['another user id', { UserId: 'u2' }, 'u1', null],
+    ['a user without id', { UserId: '' }, '', null],
+    ['a user without id, document without id', {}, undefined, null],
+    ['a user topic with its first blank removed', { Topics: ['kestrowheights'] }, 'u1', 'topic'],
+    ['a user topic with two blanks keeping the second', { Topics: ['two blanks'] }, 'u1', 'topic'],
+    ['a document topic in capitals', { Topics: ['KESTROWHEIGHTS'] }, 'u1', null],
+    ['a document topic spelt like the user before normalising', { Topics: ['Kestrow Heights'] }, 'u1', null],
+    ['a document without topics or id', {}, 'u1', null],
+  ])('%s', (_case, document, userId, expected) => {
+    expect(matchDocument(document as NotificationDocument, userId as string | undefined, topics)).toBe(expected);
+  });
+
+  it('a user without topics matches by id only', () => {
+    expect(matchDocument({ Topics: ['all'] }, 'u1', new Set())).toBeNull();
+  });
+});
+
+describe('building a notification item', () => {
+  const base = { Date: { seconds: 1700000000, nanoseconds: 999_000_000 }, Name: 'news' };
+
+  it('copies the payload and takes the time in whole seconds as milliseconds', () => {
+    const icon = { url: 'i.png', type: 2 };
+    const item = buildNotificationItem(
+      'd1',
+      base,
+      {
+        EntityId: 'P-7',
+        Description: '<b>x</b>',
+        PostId: 'p1',
+        Title: 'T',
+        Icon: icon,
+        Date: '2026-02-01T00:00:00',
+        Action: 11,
+        ExternalLink: 'https://x',
+      },
+      now,
+    );
+    expect(item).toEqual({
+      id: 'd1',
+      entityId: 'P-7',
+      description: '<b>x</b>',
+      postId: 'p1',
+      title: 'T',
+      icon,
+      isSeen: false,
+      name: 'news',
+      date: '2026-02-01T00:00:00',
+      action: 11,
+      externalLink: 'https://x',
+      tick: 1700000000000,
+    });
+  });
+
+  it.each([
+    ['a plot number', { Plot_Number__c: 'KH-1' }, { plot: 'KH-1' }],
+    ['a location header', { LocationHeader: 'Hall', Id: 'e1' }, { event: 'e1' }],
+    ['both: the event wins', { Plot_Number__c: 'KH-1', LocationHeader: 'Hall', Id: 'e1' }, { event: 'e1' }],
+    ['an empty plot number', { Plot_Number__c: '' }, undefined],
+    ['no inner data', null, undefined],
+  ])('inner data with %s', (_case, inner, expected) => {
+    expect(buildNotificationItem('d1', base, { Data: inner as never }, now).data).toEqual(expected);
+  });
+
+  it('gives the empty date "0001-01-01T00:00:00" the current time', () => {
+    expect(buildNotificationItem('d1', base, { Date: '0001-01-01T00:00:00' }, now).date).toBe(
+      '2026-03-01T10:00:00.000Z',
+    );
+  });
+
+  it('leaves missing payload fields missing', () => {
+    expect(Object.keys(buildNotificationItem('d1', base, {}, now)).sort()).toEqual(['id', 'isSeen', 'name', 'tick']);
+  });
+});
+
+describe('snapshot handling', () => {
+  it('puts new items newest first and stores list, watermark and handled ids once per snapshot', () => {
+    const { feed, storage, effects } = setup();
+    feed.handleSnapshot([doc('a', { seconds: 10 }), doc('x', { UserId: 'u2' }), doc('b', { seconds: 20 })]);
+    expect(storage.notification.notifications.map((i) => i.id)).toEqual(['b', 'a']);
+    expect(storage.GetProperty<NotificationItem[]>('Notifications')!.map((i) => i.id)).toEqual(['b', 'a']);
+    expect(storage.GetProperty('Notification time')).toBe(20);
+    expect(storage.writes.sort()).toEqual(['Notification time', 'Notifications', HandledIdsKey].sort());
+    expect(effects.broadcast.mock.calls).toEqual([
+      ['news', true],
+      ['news', true],
+    ]);
+  });
+
+  it('a document listed again in a later snapshot yields one item and no second announcement', () => {
+    const { feed, storage, effects } = setup();
+    feed.handleSnapshot([doc('a')]);
+    storage.writes = [];
+    feed.handleSnapshot([doc('a'), doc('b', { seconds: 2000 })]);
+    expect(storage.notification.notifications.map((i) => i.id)).toEqual(['b', 'a']);
+    expect(effects.broadcast).toHaveBeenCalledTimes(2);
+    storage.writes = [];
+    feed.handleSnapshot([doc('a'), doc('b', { seconds: 2000 })]);
+    expect(storage.writes).toEqual([]);
+  });
+
+  it('an item deleted by the notifications screen does not come back', () => {
+    const { feed, storage } = setup();
+    feed.handleSnapshot([doc('a')]);
+    storage.notification.notifications = [];
+    feed.handleSnapshot([doc('a')]);
+    expect(storage.notification.notifications).toEqual([]);
+  });
+
+  it('passes over a document whose data is not JSON, logs it and handles the rest', () => {
+    const { feed, storage, effects } = setup();
+    feed.handleSnapshot([doc('bad', { Data: '{not json' }), doc('ok', { seconds: 2000 })]);
+    expect(storage.notification.notifications.map((i) => i.id)).toEqual(['ok']);
+    expect(effects.log).toHaveBeenCalledWith(expect.stringContaining('not JSON'), 'bad');
+    feed.handleSnapshot([doc('bad', { Data: '{not json' }), doc('ok', { seconds: 2000 })]);
+    expect(effects.log).toHaveBeenCalledTimes(1);
+  });
+
+  it('a guest receives documents of its topics and its id', () => {
+    const guest = Object.assign(new User(), { id: 'dev-1', isGuest: true, topics: ['all', 'guest'] });
+    const { feed, storage } = setup(guest);
+    feed.handleSnapshot([
+      doc('t', { UserId: undefined, Topics: ['guest'] }),
+      doc('i', { UserId: 'dev-1' }),
+      doc('o', { UserId: 'u1' }),
+    ]);
+    expect(storage.notification.notifications.map((i) => i.id)).toEqual(['i', 't']);
+  });
+
+  it('reads the user afresh, so a sign-in that replaces the session user applies at once', () => {
+    const storage = new FakeStorage(Object.assign(new User(), { id: 'guest', topics: [] }));
+    const { feed } = setup(storage.User, storage);
+    storage.User = customer();
+    feed.handleSnapshot([doc('a')]);
+    expect(storage.notification.notifications.map((i) => i.id)).toEqual(['a']);
+  });
+});
+
+describe('payment confirmations ("readytoinvest")', () => {
+  const paid = (id = 'pay', fields: Partial<NotificationDocument> = {}) =>
+    doc(id, { Name: 'readytoinvest', seconds: 3000, ...fields });
+
+  it('addressed by user id: converts, thanks and announces once, after the list is stored', () => {
+    const { feed, storage, effects } = setup();
+    effects.broadcast.mockImplementation(() => {
+      expect(storage.GetProperty<NotificationItem[]>('Notifications')!.map((i) => i.id)).toEqual(['pay']);
+    });
+    feed.handleSnapshot([paid()]);
+    feed.handleSnapshot([paid()]);
+    expect(storage.User.isConverted).toBe(true);
+    expect(effects.markAsConverted).toHaveBeenCalledTimes(1);
+    expect(effects.broadcast.mock.calls).toEqual([['readytoinvest', true]]);
+    expect(storage.GetProperty('Notification time')).toBe(3000);
+  });
+
+  it('addressed through a topic only: listed, but neither converts nor announces', () => {
+    const { feed, storage, effects } = setup();
+    feed.handleSnapshot([paid('pay', { UserId: undefined, Topics: ['all'] })]);
+    expect(storage.notification.notifications.map((i) => i.id)).toEqual(['pay']);
+    expect(storage.User.isConverted).toBe(false);
+    expect(effects.markAsConverted).not.toHaveBeenCalled();
+    expect(effects.broadcast).not.toHaveBeenCalled();
+  });
+
+  it('is not acted on again after a restart, neither from the handled record nor from the stored list', () => {
+    const first = setup();
+    first.feed.handleSnapshot([paid()]);
+
+    // Restart with the same local storage: a new feed and a fresh session user.
+    const restarted = setup(customer(), Object.assign(new FakeStorage(customer()), { values: first.storage.values }));
+    restarted.feed.restoreList();
+    restarted.feed.handleSnapshot([paid()]);
+    expect(restarted.effects.markAsConverted).not.toHaveBeenCalled();
+    expect(restarted.effects.broadcast).not.toHaveBeenCalled();
+    expect(restarted.storage.notification.notifications.map((i) => i.id)).toEqual(['pay']);
+
+    // Handled record lost, item still stored: the stored list alone keeps it from repeating.
+    const values = new Map(first.storage.values);
+    values.delete(HandledIdsKey);
+    const again = setup(customer(), Object.assign(new FakeStorage(customer()), { values }));
+    again.feed.restoreList();
+    again.feed.handleSnapshot([paid()]);
+    expect(again.effects.markAsConverted).not.toHaveBeenCalled();
+    expect(again.storage.notification.notifications).toHaveLength(1);
+    expect(again.storage.GetProperty('Notification time')).toBe(3000);
+  });
+});
+
+describe('the record of handled ids', () => {
+  it('keeps the newest ids within its limit, but never fewer than the last snapshot held', () => {
+    const storage = new FakeStorage(customer());
+    const ids = new HandledIds(storage, 3);
+    ['a', 'b', 'c', 'd'].forEach((id) => ids.touch(id));
+    ids.save();
+    expect(storage.GetProperty(HandledIdsKey)).toEqual(['b', 'c', 'd']);
+    ['e', 'f', 'g', 'h'].forEach((id) => ids.touch(id));
+    ids.save(4);
+    expect(storage.GetProperty(HandledIdsKey)).toEqual(['e', 'f', 'g', 'h']);
+  });
+
+  it('ignores a corrupt stored record', () => {
+    const storage = new FakeStorage(customer());
+    storage.values.set(HandledIdsKey, JSON.stringify({ not: 'a list' }));
+    expect(new HandledIds(storage).size).toBe(0);
+  });
+});
