@@ -21,7 +21,8 @@ export class StandIn {
   }
 
   async requests(): Promise<{ method: string; url: string; headers: Record<string, string>; body: unknown }[]> {
-    return (await this.request.get(`${serverUrl}/__control/requests`)).json();
+    return ((await (await this.request.get(`${serverUrl}/__control/requests`)).json()) as { requests: never[] })
+      .requests;
   }
 }
 

@@ -1,36 +1,57 @@
 import { Location } from '@angular/common';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, Route, Router, RouterModule, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { IonicModule } from '@ionic/angular/lazy';
 import { filter } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ionicControllerFakes } from '../testing/ionic-fakes';
-import { AppRoutingModule } from './app-routing.module';
-import { DOCUMENT_STORE } from './platform/document-store';
+import { routerOptions, routes } from './app-routing.module';
+
+@Component({ template: '', standalone: true })
+class ScreenStub {}
+
+/** The route table with each screen module replaced by an empty screen, so that only the table is tested. */
+function stubbed(table: Routes): Routes {
+  return table.map((route): Route => {
+    const { loadChildren, children, ...rest } = route;
+    return {
+      ...rest,
+      ...(loadChildren ? { component: ScreenStub } : {}),
+      ...(children ? { children: stubbed(children) } : {}),
+    };
+  });
+}
 
 describe('route table', () => {
   let harness: RouterTestingHarness;
   let router: Router;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      imports: [AppRoutingModule, IonicModule.forRoot()],
-      providers: [...ionicControllerFakes().providers, { provide: DOCUMENT_STORE, useValue: {} }],
-    });
+    TestBed.configureTestingModule({ imports: [RouterModule.forRoot(stubbed(routes), routerOptions)] });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);
   });
 
   const path = () => TestBed.inject(Location).path();
 
+  it('names a screen module for every screen row', () => {
+    const screens = (table: Routes): Route[] => table.flatMap((r) => (r.children ? screens(r.children) : [r]));
+    const lazy = screens(routes).filter((route) => !route.redirectTo);
+    expect(lazy).toHaveLength(23);
+    expect(lazy.every((route) => typeof route.loadChildren === 'function')).toBe(true);
+  });
+
   it.each([
     ['/', '/customer/home/news-feed'],
     ['/customer/home', '/customer/home/news-feed'],
+    ['/customer', '/customer/home/news-feed'],
     ['/no/such/screen', '/customer/home/news-feed'],
     ['/customer/home/events', '/customer/home/events'],
+    ['/customer/home/anything', '/customer/home/anything'],
     ['/customer/plot-detail/P-1', '/customer/plot-detail/P-1'],
-    ['/customer/notifications', '/customer/notifications'],
+    ['/customer/notifications-detail', '/customer/notifications-detail'],
+    ['/customer/notifications-detail/7', '/customer/notifications-detail/7'],
+    ['/customer/refer-a-friend', '/customer/refer-a-friend'],
     ['/sign-in', '/sign-in'],
     ['/contact-us-page', '/contact-us-page'],
     ['/customer/dashboard', '/customer/home/news-feed'],
@@ -54,7 +75,9 @@ describe('route table', () => {
 
   it('a navigation to the path already shown is carried out and reported again', async () => {
     const ends: string[] = [];
-    router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => ends.push(event.urlAfterRedirects));
+    router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe((event) => ends.push(event.urlAfterRedirects));
     await harness.navigateByUrl('/customer/faq');
     await harness.navigateByUrl('/customer/faq');
     expect(ends).toEqual(['/customer/faq', '/customer/faq']);

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { ExtraOptions, PreloadAllModules, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './services/auth.guard';
 
 /** Every path of the app; the first matching row wins. */
@@ -15,11 +15,13 @@ export const routes: Routes = [
   },
   {
     path: 'contact-us-page',
-    loadChildren: () => import('./private/contact-us-page/contact-us-page.module').then((m) => m.ContactUsPagePageModule),
+    loadChildren: () =>
+      import('./private/contact-us-page/contact-us-page.module').then((m) => m.ContactUsPagePageModule),
   },
   {
     path: 'terms-and-conditions',
-    loadChildren: () => import('./public/terms-and-conditions/terms-and-conditions.module').then((m) => m.TermsAndConditionsPageModule),
+    loadChildren: () =>
+      import('./public/terms-and-conditions/terms-and-conditions.module').then((m) => m.TermsAndConditionsPageModule),
   },
   {
     path: 'sign-in',
@@ -31,7 +33,8 @@ export const routes: Routes = [
   },
   {
     path: 'forgot-password',
-    loadChildren: () => import('./public/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+    loadChildren: () =>
+      import('./public/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
   },
   {
     path: 'reset-password',
@@ -40,29 +43,44 @@ export const routes: Routes = [
   {
     path: 'customer',
     children: [
+      // The group has no screen of its own: "/customer" alone goes where any unknown path goes.
+      { path: '', pathMatch: 'full', redirectTo: '/customer/home/news-feed' },
       {
         path: 'dashboard',
-        loadChildren: () => import('./private/dashboard/dashboard.module').then((m) => m.DashboardPageModule), canActivate: [AuthGuard],
+        loadChildren: () => import('./private/dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+        canActivate: [AuthGuard],
       },
       {
         path: 'notifications-detail',
-        loadChildren: () => import('./private/notifications-detail/notifications-detail.module').then((m) => m.NotificationsDetailPageModule),
+        loadChildren: () =>
+          import('./private/notifications-detail/notifications-detail.module').then(
+            (m) => m.NotificationsDetailPageModule,
+          ),
       },
       {
         path: 'notifications-detail/:id',
-        loadChildren: () => import('./private/notifications-detail/notifications-detail.module').then((m) => m.NotificationsDetailPageModule),
+        loadChildren: () =>
+          import('./private/notifications-detail/notifications-detail.module').then(
+            (m) => m.NotificationsDetailPageModule,
+          ),
       },
       {
         path: 'events-detail/:id',
-        loadChildren: () => import('./private/events-detail/events-detail.module').then((m) => m.EventsDetailPageModule),
+        loadChildren: () =>
+          import('./private/events-detail/events-detail.module').then((m) => m.EventsDetailPageModule),
       },
       {
         path: 'construction-updates',
-        loadChildren: () => import('./private/construction-updates/construction-updates.module').then((m) => m.ConstructionUpdatesPageModule),
+        loadChildren: () =>
+          import('./private/construction-updates/construction-updates.module').then(
+            (m) => m.ConstructionUpdatesPageModule,
+          ),
       },
       {
         path: 'change-password',
-        loadChildren: () => import('./private/change-password/change-password.module').then((m) => m.ChangePasswordPageModule), canActivate: [AuthGuard],
+        loadChildren: () =>
+          import('./private/change-password/change-password.module').then((m) => m.ChangePasswordPageModule),
+        canActivate: [AuthGuard],
       },
       {
         path: 'home/:PageType',
@@ -70,27 +88,35 @@ export const routes: Routes = [
       },
       {
         path: 'notifications',
-        loadChildren: () => import('./private/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+        loadChildren: () =>
+          import('./private/notifications/notifications.module').then((m) => m.NotificationsPageModule),
       },
       {
         path: 'media-publications',
-        loadChildren: () => import('./private/media-publications/media-publications.module').then((m) => m.MediaPublicationsPageModule),
+        loadChildren: () =>
+          import('./private/media-publications/media-publications.module').then((m) => m.MediaPublicationsPageModule),
       },
       {
         path: 'project-detail/:id',
-        loadChildren: () => import('./private/project-detail/project-detail.module').then((m) => m.ProjectDetailPageModule),
+        loadChildren: () =>
+          import('./private/project-detail/project-detail.module').then((m) => m.ProjectDetailPageModule),
       },
       {
         path: 'refer-a-friend',
-        loadChildren: () => import('./private/refer-a-friend/refer-a-friend.module').then((m) => m.ReferAFriendPageModule),
+        loadChildren: () =>
+          import('./private/refer-a-friend/refer-a-friend.module').then((m) => m.ReferAFriendPageModule),
       },
       {
         path: 'news-feed-detail/:id',
-        loadChildren: () => import('./private/news-feed-detail/news-feed-detail.module').then((m) => m.NewsFeedDetailPageModule),
+        loadChildren: () =>
+          import('./private/news-feed-detail/news-feed-detail.module').then((m) => m.NewsFeedDetailPageModule),
       },
       {
         path: 'construction-update-detail',
-        loadChildren: () => import('./private/construction-update-detail/construction-update-detail.module').then((m) => m.ConstructionUpdateDetailPageModule),
+        loadChildren: () =>
+          import('./private/construction-update-detail/construction-update-detail.module').then(
+            (m) => m.ConstructionUpdateDetailPageModule,
+          ),
       },
       {
         path: 'plot-detail/:Id',
@@ -105,10 +131,11 @@ export const routes: Routes = [
   { path: '**', redirectTo: '/customer/home/news-feed' },
 ];
 
+/** Every screen module is preloaded; a navigation to the path shown is carried out and reported again. */
+export const routerOptions: ExtraOptions = { preloadingStrategy: PreloadAllModules, onSameUrlNavigation: 'reload' };
+
 @NgModule({
-  imports: [
-    RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules, onSameUrlNavigation: 'reload' }),
-  ],
+  imports: [RouterModule.forRoot(routes, routerOptions)],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

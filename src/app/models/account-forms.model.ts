@@ -8,10 +8,13 @@ export class SignInForm {
   installation = new Installation();
 }
 
+/** Device registration of sign-up: without a stored device id the id is sent as null. */
+export type SignUpInstallation = Omit<Installation, 'deviceId'> & { deviceId: string | null };
+
 /** Body of the sign-up request. */
 export class SignUpForm {
   user = new User();
-  installation = new Installation();
+  installation: SignUpInstallation = new Installation();
   password?: string;
 }
 

@@ -35,9 +35,7 @@ describe('CountryList', () => {
     });
 
     it('is alphabetical by name apart from those two rows', () => {
-      const names = CountryList.filter((c) => c.code !== 'RE' && c.code !== 'SS').map(
-        (c) => c.name,
-      );
+      const names = CountryList.filter((c) => c.code !== 'RE' && c.code !== 'SS').map((c) => c.name);
       const outOfOrder = names.filter((name, i) => i > 0 && names[i - 1] >= name);
       expect(outOfOrder).toEqual([]);
     });

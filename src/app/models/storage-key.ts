@@ -1,6 +1,7 @@
 /** Local-storage keys of single values. The texts are the stored keys, spellings included. */
 export enum StorageKey {
   User = 'User',
+  // eslint-disable-next-line @typescript-eslint/no-duplicate-enum-values -- shares the key of User
   IsloggedIn = 'User',
   AccessToken = 'AccessToken',
   VerificationCodeId = 'VerificationCodeId',

@@ -17,7 +17,9 @@ export class AnalyticsService {
   }
 
   trackView(title: string): void {
-    void this.use((t) => t.sdk.logEvent(t.analytics, 'screen_view', { firebase_screen: title, firebase_screen_class: title }));
+    void this.use((t) =>
+      t.sdk.logEvent(t.analytics, 'screen_view', { firebase_screen: title, firebase_screen_class: title }),
+    );
   }
 
   trackEvent(category: string, action: string, label: string): void {

@@ -1,9 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  DefaultSystemBrowserOptions,
-  DefaultWebViewOptions,
-  InAppBrowser,
-} from '@capacitor/inappbrowser';
+import { DefaultSystemBrowserOptions, DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { InAppBrowserOptionSet, InAppBrowserOptions } from '../models/constants';
 import { Logger } from '../services/logger';
 import { NativeShell } from './native-shell';
@@ -19,7 +15,11 @@ export type BrowserTarget = '_system' | '_blank';
 @Injectable({ providedIn: 'root' })
 export class BrowserService {
   private readonly shell = inject(NativeShell);
-  open(url: string, target: BrowserTarget = '_system', options: InAppBrowserOptionSet = InAppBrowserOptions): BrowserHandle {
+  open(
+    url: string,
+    target: BrowserTarget = '_system',
+    options: InAppBrowserOptionSet = InAppBrowserOptions,
+  ): BrowserHandle {
     if (!this.shell.isNative) return this.openWindow(url);
     const opened =
       target === '_system'
@@ -30,8 +30,8 @@ export class BrowserService {
   }
 
   private openWindow(url: string): BrowserHandle {
+    // The opener link stays: without it the app could not close the window again.
     const opened = window.open(url, '_blank');
-    if (opened) opened.opener = null;
     return { close: () => opened?.close() };
   }
 }

@@ -67,8 +67,7 @@ export class FirestoreDocumentStore implements DocumentStore {
 function plain(data: DocumentData, fs: FirestoreModule): DocumentData {
   const result: DocumentData = {};
   for (const [key, value] of Object.entries(data)) {
-    result[key] =
-      value instanceof fs.Timestamp ? { seconds: value.seconds, nanoseconds: value.nanoseconds } : value;
+    result[key] = value instanceof fs.Timestamp ? { seconds: value.seconds, nanoseconds: value.nanoseconds } : value;
   }
   return result;
 }

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { PasswordChangeScreen } from '../../public/reset-password/password-change.screen';
 
 @Component({
   selector: 'app-change-password',
@@ -6,4 +7,6 @@ import { Component } from '@angular/core';
   styleUrls: ['./change-password.page.scss'],
   standalone: false,
 })
-export class ChangePasswordPage {}
+export class ChangePasswordPage extends PasswordChangeScreen {
+  protected readonly logsReply = false;
+}

@@ -1,9 +1,210 @@
-import { Component } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController, Platform } from '@ionic/angular/lazy';
+import { DocumentViewerComponent } from '../../components/document-viewer/document-viewer.component';
+import { FileUploader } from '../../components/upload-document/file-uploader';
+import { UploadDocumentPopupComponent, UploadResult } from '../../components/upload-document/upload-document.component';
+import {
+  InvalidFileFormat,
+  JpegType,
+  UploadFlags,
+  UploadTitles,
+  readUploadReply,
+  recordDocument,
+  uploadPath,
+} from '../../components/upload-document/upload-outcome';
+import { AppMessage } from '../../models/app-message';
+import { DocumentType } from '../../models/enums';
+import { Plot } from '../../models/plot.model';
+import { StorageKey } from '../../models/storage-key';
+import { ProfilePlaceholder, User } from '../../models/user.model';
+import { apiUrl, segment } from '../../services/app-configuration';
+import { Logger } from '../../services/logger';
+import { enrichPlots } from '../../services/plot-enrichment';
+import { projectLogo } from '../../services/project-logo';
+import { StorageService } from '../../services/storage.service';
+import { UtilService } from '../../services/util.service';
 
+/** The customer's own screen: profile, identity documents and plots. */
 @Component({
   selector: 'app-dashboard',
   templateUrl: './dashboard.page.html',
   styleUrls: ['./dashboard.page.scss'],
   standalone: false,
 })
-export class DashboardPage {}
+export class DashboardPage implements OnInit {
+  readonly storage = inject(StorageService);
+  private readonly util = inject(UtilService);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly platform = inject(Platform);
+  private readonly httpClient = inject(HttpClient);
+
+  user: User = this.storage.User;
+  plots: Plot[] | null = null;
+  plattforms = '';
+
+  // The uploaders of the iOS path keep the token of the moment the screen was made.
+  readonly idcardUploader = this.makeUploader(DocumentType.IdCard);
+  readonly passportUploader = this.makeUploader(DocumentType.Passport);
+  readonly drivingUploader = this.makeUploader(DocumentType.DrivingId);
+  readonly uploader = this.makeUploader(DocumentType.ProfilePicture);
+
+  get documentType(): typeof DocumentType {
+    return DocumentType;
+  }
+
+  get isIos(): boolean {
+    return this.plattforms.includes('ios');
+  }
+
+  ngOnInit(): void {
+    this.plattforms = this.platform.platforms().join(',');
+    this.idcardUploader.onCompleteItem = (text, status) =>
+      this.documentUploaded(this.idcardUploader, DocumentType.IdCard, status, text);
+    this.passportUploader.onCompleteItem = (text, status) =>
+      this.documentUploaded(this.passportUploader, DocumentType.Passport, status, text);
+    this.drivingUploader.onCompleteItem = (text, status) =>
+      this.documentUploaded(this.drivingUploader, DocumentType.DrivingId, status, text);
+    this.uploader.onCompleteItem = (text, status) => this.profilePictureUploaded(status, text);
+    void this.fillInitialData();
+  }
+
+  ionViewWillEnter(): void {
+    this.user = this.storage.User;
+    if (!Array.isArray(this.user.documents)) this.user.documents = [];
+  }
+
+  async fillInitialData(): Promise<void> {
+    this.user = this.storage.User;
+    if (!this.user.profilePicture) this.user.profilePicture = ProfilePlaceholder;
+    const stored = await Promise.resolve(this.storage.GetProperty<Plot[]>(StorageKey.Plots));
+    this.plots = enrichPlots(stored);
+  }
+
+  goToNotification(): void {
+    this.storage.SetProperty(StorageKey.CurrentRoute, '/customer/dashboard');
+    void this.router.navigateByUrl('/customer/notifications');
+  }
+
+  async showPhoto(type: DocumentType): Promise<void> {
+    if (type !== DocumentType.IdCard && type !== DocumentType.Passport && type !== DocumentType.DrivingId) return;
+    if (!this.user.sfAccountId) {
+      Logger.log('No account id for the document image');
+      return;
+    }
+    const url = apiUrl(`api/users/${segment(this.user.sfAccountId)}/download/${type}`);
+    const modal = await this.modals.create({
+      component: DocumentViewerComponent,
+      componentProps: { document: { url } },
+    });
+    await modal.present();
+  }
+
+  plotPayments(plot: Plot): void {
+    this.storage.SetProperty(StorageKey.CurrentPlot, plot);
+    this.storage.SetProperty(StorageKey.Plots, this.plots);
+    void this.router.navigate(['/customer/plot-detail', plot.plotNumber]);
+  }
+
+  /** The currency code of a plot's amounts: its first payment's. */
+  plotCurrency(plot: Plot): string | undefined {
+    return Array.isArray(plot.payments) ? plot.payments[0]?.currency : undefined;
+  }
+
+  logo(plot: Plot): string | null {
+    return projectLogo(plot.projectName);
+  }
+
+  isUploaded(type: DocumentType): boolean {
+    const flag = UploadFlags[type];
+    return !!flag && !!this.user[flag];
+  }
+
+  async openDocumentPopup(type: DocumentType): Promise<void> {
+    const modal = await this.modals.create({
+      component: UploadDocumentPopupComponent,
+      componentProps: { DocumentType: type },
+      cssClass: 'upload-document-popup',
+    });
+    void modal.onDidDismiss<UploadResult>().then(({ data }) => {
+      if (data) this.applyPopupResult(data);
+    });
+    await modal.present();
+  }
+
+  /** iOS document columns: sends what was picked at once. */
+  onUploadDocument(type: number): void {
+    const uploader = this.documentUploader(type);
+    uploader?.uploadAll();
+  }
+
+  /** iOS profile picture: only a JPEG file is sent. */
+  onProfilePictureSelected(): void {
+    if (this.uploader.lastFileType === JpegType) {
+      this.uploader.uploadAll();
+      return;
+    }
+    this.uploader.clearQueue();
+    void this.util.showToast(InvalidFileFormat);
+  }
+
+  private applyPopupResult(result: UploadResult): void {
+    const type = Number(result.documentType);
+    if (type === DocumentType.ProfilePicture) {
+      this.user.profilePicture = result.url;
+    } else {
+      const flag = UploadFlags[type];
+      if (!flag) return;
+      this.user[flag] = true;
+    }
+    this.storage.setUser(this.user);
+  }
+
+  private documentUploader(type: number): FileUploader | null {
+    if (type === DocumentType.IdCard) return this.idcardUploader;
+    if (type === DocumentType.Passport) return this.passportUploader;
+    if (type === DocumentType.DrivingId) return this.drivingUploader;
+    return null;
+  }
+
+  private documentUploaded(uploader: FileUploader, type: DocumentType, status: number, text: string): void {
+    uploader.clearQueue();
+    const outcome = readUploadReply(status, text, type);
+    if (outcome.kind === 'failed') {
+      void this.util.showToastNew(AppMessage.Error_In_Uploading);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      void this.util.showToastNew(outcome.message);
+      return;
+    }
+    void this.util.showLoader();
+    recordDocument(this.user, type, outcome.url);
+    this.user[UploadFlags[type]] = true;
+    this.storage.setUser(this.user);
+    void this.util.showToastNew(UploadTitles[type] + ' has been uploaded');
+  }
+
+  private profilePictureUploaded(status: number, text: string): void {
+    this.uploader.clearQueue();
+    const outcome = readUploadReply(status, text, DocumentType.ProfilePicture);
+    if (outcome.kind === 'failed') {
+      void this.util.showToastNew(AppMessage.Error_In_Uploading);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      void this.util.showToastNew(outcome.message);
+      return;
+    }
+    this.user.profilePicture = outcome.url;
+    void this.util.showLoader();
+    void this.util.showToastNew(outcome.message);
+    this.storage.setUser(this.user);
+  }
+
+  private makeUploader(type: DocumentType): FileUploader {
+    return new FileUploader(this.httpClient, apiUrl(uploadPath(type)!), 'Bearer ' + (this.storage.Token ?? ''));
+  }
+}

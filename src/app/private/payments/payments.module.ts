@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { ComponentsModule } from '../../components/components.module';
+import { PaymentScheduleComponent } from './payment-schedule.component';
 import { PaymentsPage } from './payments.page';
 
 @NgModule({
@@ -14,6 +15,6 @@ import { PaymentsPage } from './payments.page';
     ComponentsModule,
     RouterModule.forChild([{ path: '', component: PaymentsPage }]),
   ],
-  declarations: [PaymentsPage],
+  declarations: [PaymentsPage, PaymentScheduleComponent],
 })
 export class PaymentsPageModule {}

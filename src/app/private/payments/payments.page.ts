@@ -1,9 +1,290 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+import { ReadyToInvest } from '../../models/broadcast-key';
+import { InAppBrowserOptionSet, InAppBrowserOptions, KnownProjectIds, ProjectNames } from '../../models/constants';
+import { PaymentStatus, PlotDocumentType } from '../../models/enums';
+import { Payment, Plot } from '../../models/plot.model';
+import { StorageKey } from '../../models/storage-key';
+import { BrowserHandle, BrowserService } from '../../platform/browser.service';
+import { ApiService } from '../../services/api.service';
+import { apiUrl, segment } from '../../services/app-configuration';
+import { Broadcaster } from '../../services/broadcaster.service';
+import { Logger } from '../../services/logger';
+import { splitPayments, rebateTotal } from '../../services/payment-split';
+import { projectLogo } from '../../services/project-logo';
+import { StorageService } from '../../services/storage.service';
+import { UtilService } from '../../services/util.service';
+import { ScheduleTab } from './payment-schedule.component';
 
+/** A construction update as the project updates call returns it; the grid reads its first picture. */
+interface ConstructionUpdate {
+  media?: { url?: string }[];
+  [field: string]: unknown;
+}
+
+/** Plot detail: the plot's costs, its statement of account, its payment schedules and its project. */
 @Component({
   selector: 'app-payments',
   templateUrl: './payments.page.html',
   styleUrls: ['./payments.page.scss'],
   standalone: false,
 })
-export class PaymentsPage {}
+export class PaymentsPage implements OnInit, OnDestroy {
+  readonly http = inject(ApiService);
+  readonly storage = inject(StorageService);
+  private readonly util = inject(UtilService);
+  private readonly broadcaster = inject(Broadcaster);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly browserService = inject(BrowserService);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  readonly plotTab = ScheduleTab.Plot;
+  readonly infrastructureTab = ScheduleTab.Infrastructure;
+
+  plot: Plot | null = null;
+  token: string | null = null;
+  currentTab = 'payment';
+  rebatePlot = 0;
+  rebateInfrstructure = 0;
+  duePayments: Payment[] = [];
+  processing: Payment[] = [];
+  draftPayments: Payment[] = [];
+  paidPayments: Payment[] = [];
+  duePaymentsInfrastructure: Payment[] = [];
+  processingInfrastructure: Payment[] = [];
+  draftPaymentsInfrastructure: Payment[] = [];
+  paidPaymentsInfrastructure: Payment[] = [];
+  lengthOfPlots = 0;
+  lengthOfInfra = 0;
+  constructionUpdate: ConstructionUpdate[] = [];
+  images: ConstructionUpdate[] = [];
+  browser: BrowserHandle | null = null;
+  paymentArraySelected: Payment[] = [];
+  infraArraySelected: Payment[] = [];
+  isCheckedPayments = false;
+  isCheckedInfra = false;
+
+  private paymentNotice?: Subscription;
+
+  /** Options of every page the screen opens. */
+  get options(): InAppBrowserOptionSet {
+    return InAppBrowserOptions;
+  }
+
+  get paymentStatus(): typeof PaymentStatus {
+    return PaymentStatus;
+  }
+
+  ngOnInit(): void {
+    const plot = this.findPlot();
+    if (!plot) {
+      void this.util.showToast('No Plots Available');
+      void this.router.navigateByUrl('/customer/dashboard', { replaceUrl: true });
+      return;
+    }
+    this.plot = plot;
+    this.images = [];
+    this.getProjectsConstructionUpdates();
+    this.token = this.storage.Token;
+    this.rebatePlot = rebateTotal(plot.plotRebateAmount);
+    this.rebateInfrstructure = rebateTotal(plot.infraRebateAmount);
+    Object.assign(this, splitPayments(plot.payments));
+    this.changes.detectChanges();
+    this.paymentNotice = this.broadcaster.on(ReadyToInvest).subscribe(() => this.paymentReceived());
+  }
+
+  ngOnDestroy(): void {
+    this.paymentNotice?.unsubscribe();
+  }
+
+  /** The currency code of the plot-level amounts: the first payment's. */
+  get plotCurrency(): string | undefined {
+    return this.plot?.payments[0]?.currency;
+  }
+
+  logo(plot: Plot): string | null {
+    return projectLogo(plot.projectName);
+  }
+
+  get masterplan(): string {
+    return this.plot?.projectName === ProjectNames.KestrowHeights
+      ? 'assets/images/kestrow_masterplan.jpg'
+      : 'assets/images/brannock_masterplan.jpg';
+  }
+
+  getProjectsConstructionUpdates(): void {
+    if (!this.plot) return;
+    const projectId =
+      this.plot.projectName === ProjectNames.KestrowHeights
+        ? KnownProjectIds.KestrowHeights
+        : KnownProjectIds.BrannockHarbour;
+    this.http.getConstructionUpdatesForAProject<ConstructionUpdate>(projectId).subscribe({
+      next: (reply) => {
+        const list = reply?.data?.list;
+        if (!Array.isArray(list)) return;
+        this.constructionUpdate = list;
+        this.images = list;
+      },
+      error: (error) => Logger.log('Construction updates could not be loaded', error?.message ?? error),
+    });
+  }
+
+  segmentChanged(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (typeof value === 'string') this.currentTab = value;
+  }
+
+  goToNotification(): void {
+    this.storage.SetProperty(StorageKey.CurrentRoute, this.plotRoute());
+    void this.router.navigateByUrl('/customer/notifications', { replaceUrl: true });
+  }
+
+  gotoconstructionDetailPage(update: ConstructionUpdate): void {
+    this.storage.SetProperty(StorageKey.CurrentRoute, this.plotRoute());
+    this.storage.SetProperty(StorageKey.CurrentConstructionUpdates, update);
+    void this.router.navigateByUrl('/customer/construction-update-detail', { replaceUrl: true });
+  }
+
+  downloadSOAUrl(): void {
+    if (!this.plot) return;
+    this.openDocument(this.plot.soaFileId, PlotDocumentType.SOA, this.plot.plotNumber + '.pdf');
+  }
+
+  downloadAffectionUrl(): void {
+    if (!this.plot) return;
+    this.openDocument(this.plot.affectionPlanFileId, PlotDocumentType.AffectionPlan, this.plot.plotNumber + '.pdf');
+  }
+
+  downloadReciept(payment: Payment): void {
+    this.openDocument(payment.id, PlotDocumentType.Reciept, payment.paymentName);
+  }
+
+  /** Ticks or unticks one row of a tab (1 the plot tab, anything else the infrastructure tab). */
+  selectPayment(_event: unknown, payment: Payment, tab: number): void {
+    if (Number(payment.paymentStatus) === PaymentStatus.Paid) return;
+    payment.isChecked = !payment.isChecked;
+    const plotTab = tab === 1;
+    const selected = plotTab ? this.paymentArraySelected : this.infraArraySelected;
+    let allChecked = false;
+    if (payment.isChecked) {
+      if (!selected.includes(payment)) selected.push(payment);
+      allChecked = selected.length === (plotTab ? this.lengthOfPlots : this.lengthOfInfra);
+    } else {
+      const index = selected.findIndex((entry) => entry.id === payment.id);
+      if (index >= 0) selected.splice(index, 1);
+    }
+    if (plotTab) this.isCheckedPayments = allChecked;
+    else this.isCheckedInfra = allChecked;
+  }
+
+  selectAll(_event: unknown, tab: number): void {
+    if (tab === 1) {
+      this.isCheckedPayments = this.selectConditions(
+        this.isCheckedPayments,
+        this.draftPayments,
+        this.processing,
+        this.duePayments,
+        tab,
+      );
+    } else {
+      this.isCheckedInfra = this.selectConditions(
+        this.isCheckedInfra,
+        this.draftPaymentsInfrastructure,
+        this.processingInfrastructure,
+        this.duePaymentsInfrastructure,
+        tab,
+      );
+    }
+  }
+
+  /** Ticks every unpaid row of a tab, or none, and rebuilds its selected list; returns the new state. */
+  selectConditions(
+    checked: boolean,
+    future: Payment[] | null | undefined,
+    inProcess: Payment[] | null | undefined,
+    overdue: Payment[] | null | undefined,
+    tab: number,
+  ): boolean {
+    const state = !checked;
+    const selected = [
+      ...this.passArray(future, state),
+      ...this.passArray(inProcess, state),
+      ...this.passArray(overdue, state),
+    ];
+    const list = state ? selected : [];
+    if (tab === 1) this.paymentArraySelected = list;
+    else this.infraArraySelected = list;
+    return state;
+  }
+
+  passArray(list: Payment[] | null | undefined, checked: boolean): Payment[] {
+    if (!Array.isArray(list)) return [];
+    for (const payment of list) payment.isChecked = checked;
+    return list;
+  }
+
+  /** Opens the group-invoice page of the chosen unpaid instalments, each id once, in the order given. */
+  payInstallment(list: Payment[]): void {
+    const ids: string[] = [];
+    for (const payment of list ?? []) {
+      if (Number(payment.paymentStatus) === PaymentStatus.Paid) continue;
+      const id = segment(payment.id);
+      if (!ids.includes(id)) ids.push(id);
+    }
+    if (ids.length === 0) return;
+    const address = apiUrl('invoice/group/' + ids.map((id) => ',' + id).join(''));
+    this.browser = this.browserService.open(address, '_system', this.options);
+  }
+
+  private paymentReceived(): void {
+    if (!this.browser) {
+      Logger.log('browser not open');
+      return;
+    }
+    this.browser.close();
+    void this.util.showToastNew('Thankyou For paying Installment Fees.');
+  }
+
+  /** Opens a plot document; the address carries the token, so it is never logged. */
+  private openDocument(fileId: string | undefined, type: PlotDocumentType, name: string): void {
+    if (!fileId) {
+      Logger.log('This plot has no such document');
+      return;
+    }
+    const query = `?plotname=${encodeURIComponent(name ?? '')}&token=${encodeURIComponent(this.token ?? '')}`;
+    const address = apiUrl(`api/Plots/${segment(fileId)}/download/${type}${query}`);
+    this.browser = this.browserService.open(address, '_system', this.options);
+  }
+
+  private plotRoute(): string {
+    return '/customer/plot-detail/' + segment(this.plot?.plotNumber ?? '');
+  }
+
+  /** The handed-over plot, used once; otherwise the first stored plot with the route's plot number. */
+  private findPlot(): Plot | null {
+    const handed = this.storage.GetProperty<unknown>(StorageKey.CurrentPlot);
+    this.storage.RemoveProperty(StorageKey.CurrentPlot);
+    if (isPlot(handed)) return withPayments(handed);
+    const plotNumber = this.route.snapshot.paramMap.get('Id') ?? lastSegment(this.router.url);
+    const plots = this.storage.GetProperty<unknown>(StorageKey.Plots);
+    if (!Array.isArray(plots)) return null;
+    const found = plots.find((entry) => isPlot(entry) && String(entry.plotNumber) === plotNumber);
+    return found ? withPayments(found) : null;
+  }
+}
+
+function isPlot(value: unknown): value is Plot {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function withPayments(plot: Plot): Plot {
+  if (!Array.isArray(plot.payments)) plot.payments = [];
+  return plot;
+}
+
+function lastSegment(url: string): string {
+  const path = url.split(/[?#]/)[0];
+  return decodeURIComponent(path.substring(path.lastIndexOf('/') + 1));
+}

@@ -1,4 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/lazy';
+import { firstValueFrom } from 'rxjs';
+import { AppMessage } from '../../models/app-message';
+import { EmailPattern } from '../../models/constants';
+import { ApiService } from '../../services/api.service';
+import { UtilService } from '../../services/util.service';
+import { failureMessage } from '../sign-up/failure-message';
+import { SideMenuId } from '../sign-in/side-menu';
 
 @Component({
   selector: 'app-forgot-password',
@@ -6,4 +14,28 @@ import { Component } from '@angular/core';
   styleUrls: ['./forgot-password.page.scss'],
   standalone: false,
 })
-export class ForgotPasswordPage {}
+export class ForgotPasswordPage implements OnInit {
+  readonly http = inject(ApiService);
+  readonly util = inject(UtilService);
+  private readonly menu = inject(MenuController);
+
+  /** Read at render time: a test bundle may construct the screen before the constants module has run. */
+  get emailPattern(): string {
+    return EmailPattern;
+  }
+  /** Absent until the visitor types, so an untouched field sends the empty object. */
+  email?: string;
+
+  ngOnInit(): void {
+    void this.menu.enable(false, SideMenuId);
+  }
+
+  async forgotPassword(email: string | undefined): Promise<void> {
+    try {
+      const reply = await firstValueFrom(this.http.forgotPassword({ email }));
+      void this.util.showToastNew(reply?.message || 'Email Sent');
+    } catch (error) {
+      void this.util.showToastNew(failureMessage(error) || AppMessage.ApiFailled);
+    }
+  }
+}

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
+import { PasswordFormComponent } from './password-form.component';
 import { ComponentsModule } from '../../components/components.module';
 import { ResetPasswordPage } from './reset-password.page';
 
@@ -12,6 +13,7 @@ import { ResetPasswordPage } from './reset-password.page';
     FormsModule,
     IonicModule,
     ComponentsModule,
+    PasswordFormComponent,
     RouterModule.forChild([{ path: '', component: ResetPasswordPage }]),
   ],
   declarations: [ResetPasswordPage],

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { PasswordChangeScreen } from './password-change.screen';
 
 @Component({
   selector: 'app-reset-password',
@@ -6,4 +7,6 @@ import { Component } from '@angular/core';
   styleUrls: ['./reset-password.page.scss'],
   standalone: false,
 })
-export class ResetPasswordPage {}
+export class ResetPasswordPage extends PasswordChangeScreen {
+  protected readonly logsReply = true;
+}

@@ -1,4 +1,24 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController, Platform } from '@ionic/angular/lazy';
+import { firstValueFrom } from 'rxjs';
+import { SignInForm } from '../../models/account-forms.model';
+import { ApiResponse, SessionData } from '../../models/api-response.model';
+import { AppMessage } from '../../models/app-message';
+import { BroadcastKey } from '../../models/broadcast-key';
+import { EmailPattern } from '../../models/constants';
+import { StorageKey } from '../../models/storage-key';
+import { NativeShell } from '../../platform/native-shell';
+import { PushMessagingService } from '../../platform/push-messaging.service';
+import { ApiService } from '../../services/api.service';
+import { Broadcaster } from '../../services/broadcaster.service';
+import { Logger } from '../../services/logger';
+import { StorageService } from '../../services/storage.service';
+import { UtilService } from '../../services/util.service';
+import { signInLanding } from './sign-in-landing';
+import { SideMenuId } from './side-menu';
+
+export const SignInFailed = 'Email or Password is Incorrect';
 
 @Component({
   selector: 'app-sign-in',
@@ -6,4 +26,119 @@ import { Component } from '@angular/core';
   styleUrls: ['./sign-in.page.scss'],
   standalone: false,
 })
-export class SignInPage {}
+export class SignInPage implements OnInit, OnDestroy {
+  readonly http = inject(ApiService);
+  readonly storage = inject(StorageService);
+  readonly util = inject(UtilService);
+  readonly broadcaster = inject(Broadcaster);
+  private readonly menu = inject(MenuController);
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly shell = inject(NativeShell);
+  private readonly push = inject(PushMessagingService);
+
+  /** Read at render time: a test bundle may construct the screen before the constants module has run. */
+  get emailPattern(): string {
+    return EmailPattern;
+  }
+  SignInForm = new SignInForm();
+  remember = true;
+
+  ngOnInit(): void {
+    void this.menu.enable(false, SideMenuId);
+    this.redirection();
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(false, SideMenuId);
+  }
+
+  ngOnDestroy(): void {
+    void this.menu.enable(true, SideMenuId);
+  }
+
+  /** Sends an already signed-in user on. */
+  redirection(): void {
+    if (!this.storage.IsAuthenticated()) return;
+    // The next screen needs the side menu, and this screen stays beneath it.
+    void this.menu.enable(true, SideMenuId);
+    void this.router.navigateByUrl(this.storage.User.isExpired === true ? '/reset-password' : '/customer/dashboard');
+  }
+
+  skip(): void {
+    void this.router.navigateByUrl('/customer/home/news-feed');
+    void this.menu.enable(true, SideMenuId);
+  }
+
+  async SignIn(): Promise<void> {
+    const loader = await this.util.showLoaderNew();
+    void loader.present();
+    try {
+      const platforms = this.platform.platforms();
+      await this.util.showLoader();
+      const installation = this.SignInForm.installation;
+      installation.deviceId = textOrEmpty(this.storage.GetProperty(StorageKey.DeviceId));
+      installation.token = textOrEmpty(this.storage.GetProperty(StorageKey.FCMToken));
+      installation.platform = platforms.join(',');
+      if (!installation.token) installation.token = await this.pushToken();
+
+      let reply: ApiResponse<SessionData>;
+      try {
+        reply = await firstValueFrom(this.http.signin(this.SignInForm));
+      } catch {
+        void this.util.showToastNew(SignInFailed);
+        return;
+      }
+      await this.handleReply(reply);
+    } catch (error) {
+      Logger.log('Sign-in failed', error instanceof Error ? error.message : error);
+      void this.util.showToastNew(AppMessage.ApiFailled);
+    } finally {
+      void loader.dismiss();
+    }
+  }
+
+  private async handleReply(reply: ApiResponse<SessionData> | null): Promise<void> {
+    const data = reply?.data;
+    const replyUser = data?.user;
+    if (replyUser && replyUser.emailConfirmed === false) {
+      void this.util.presentLoginRedirector(replyUser.email ?? '', true);
+      return;
+    }
+    if (!data?.token) {
+      // Neither signed in nor unconfirmed: the server's reason, or a plain failure.
+      void this.util.showToastNew(reply?.message || AppMessage.ApiFailled);
+      return;
+    }
+    void this.menu.enable(true, SideMenuId);
+    void this.util.showLoader();
+    this.storage.SetProperty(StorageKey.AccessToken, data.token);
+    const user = this.storage.User;
+    Object.assign(user, replyUser ?? {});
+    user.isGuest = false;
+    this.storage.setUser(user);
+    this.broadcaster.broadcast(BroadcastKey.SignInUser, true);
+    try {
+      await this.util.getLastLoginOfUser();
+    } catch (error) {
+      Logger.log('The last-login record could not be written', error instanceof Error ? error.message : error);
+    }
+    if (Array.isArray(data.plots) && data.plots.length > 0) this.storage.SetProperty(StorageKey.Plots, data.plots);
+    void this.router.navigateByUrl(signInLanding(replyUser));
+  }
+
+  /** The device's push token inside the installed app; the empty text where none can be had. */
+  private async pushToken(): Promise<string> {
+    if (!this.shell.isNative) return '';
+    try {
+      return (await this.push.getToken()) ?? '';
+    } catch (error) {
+      Logger.log('No push token could be had', error instanceof Error ? error.message : undefined);
+      return '';
+    }
+  }
+}
+
+function textOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -1,4 +1,25 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController, ModalController, Platform } from '@ionic/angular/lazy';
+import { firstValueFrom } from 'rxjs';
+import { CountriesPopupComponent } from '../../components/countries-popup/countries-popup.component';
+import { SignUpForm } from '../../models/account-forms.model';
+import { ApiResponse, SessionData } from '../../models/api-response.model';
+import { AppMessage } from '../../models/app-message';
+import { BroadcastKey } from '../../models/broadcast-key';
+import { EmailPattern } from '../../models/constants';
+import { CountryChoice } from '../../models/country.model';
+import { StorageKey } from '../../models/storage-key';
+import { User } from '../../models/user.model';
+import { ApiService } from '../../services/api.service';
+import { Broadcaster } from '../../services/broadcaster.service';
+import { Logger } from '../../services/logger';
+import { StorageService } from '../../services/storage.service';
+import { UtilService } from '../../services/util.service';
+import { failureMessage } from './failure-message';
+import { PendingEvent, asPendingEvent, eventInterestOf, toggleTopic } from './pending-event';
+import { WayOff, backTarget, skipTarget } from './sign-up-exits';
+import { SideMenuId } from '../sign-in/side-menu';
 
 @Component({
   selector: 'app-sign-up',
@@ -6,4 +27,173 @@ import { Component } from '@angular/core';
   styleUrls: ['./sign-up.page.scss'],
   standalone: false,
 })
-export class SignUpPage {}
+export class SignUpPage implements OnInit {
+  readonly http = inject(ApiService);
+  readonly storage = inject(StorageService);
+  readonly util = inject(UtilService);
+  readonly broadcaster = inject(Broadcaster);
+  private readonly menu = inject(MenuController);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+
+  /** Read at render time: a test bundle may construct the screen before the constants module has run. */
+  get emailPattern(): string {
+    return EmailPattern;
+  }
+  readonly countries = this.util.intitialdata.CountryList;
+
+  SignupForm = new SignUpForm();
+  retypePassword = '';
+  phoneNumberField: number | null = null;
+  countryCode = '';
+  invalidpassword = false;
+
+  ngOnInit(): void {
+    void this.menu.enable(false, SideMenuId);
+    this.invalidpassword = false;
+    const home = this.countries.find((country) => country.name === 'United States');
+    if (home) {
+      this.SignupForm.user.countryName = home.name;
+      this.countryCode = home.dial_code;
+    }
+  }
+
+  async openCountriesPopup(isPhone: boolean): Promise<void> {
+    const modal = await this.modals.create({
+      component: CountriesPopupComponent,
+      cssClass: 'countries-modal',
+      componentProps: { isPhone },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<CountryChoice>();
+    if (!data?.obj) return;
+    if (!data.isPhone) this.SignupForm.user.countryName = data.obj.name;
+    this.countryCode = data.obj.dial_code;
+  }
+
+  matchpassword(): void {
+    this.invalidpassword = this.util.matchpassword(this.SignupForm.password, this.retypePassword);
+  }
+
+  ValidateSignup(): boolean {
+    if (this.SignupForm.password === this.retypePassword) return true;
+    void this.util.showToastNew(AppMessage.PasswordsNotMathced);
+    return false;
+  }
+
+  async SignUp(): Promise<void> {
+    const loader = await this.util.showLoaderNew();
+    let open = true;
+    const close = () => {
+      if (open) void loader.dismiss();
+      open = false;
+    };
+    const pending = asPendingEvent(this.storage.GetProperty(StorageKey.TemporaryEvent));
+    void loader.present();
+    const user = this.storage.User;
+    // The pending event is registered at most once per attempt, whichever way the reply goes.
+    let registered = false;
+    const registerPending = (record: User) => {
+      if (!pending || registered) return;
+      registered = true;
+      this.tempEvents(pending, record);
+    };
+    try {
+      const platforms = this.platform.platforms();
+      if (!this.ValidateSignup()) return;
+      const installation = this.SignupForm.installation;
+      installation.deviceId = textOr(this.storage.GetProperty(StorageKey.DeviceId), null);
+      installation.token = textOr(this.storage.GetProperty(StorageKey.FCMToken), '');
+      installation.platform = platforms.join(',');
+      this.SignupForm.user.phoneNumber = this.util.getValidPhoneNumber(this.countryCode, this.phoneNumberField);
+      // The stored guest stays until the server has answered, so a failed attempt loses nothing.
+
+      let reply: ApiResponse<SessionData>;
+      try {
+        reply = await firstValueFrom(this.http.signup(this.SignupForm));
+      } catch (error) {
+        close();
+        void this.util.showToastNew(failureMessage(error) || AppMessage.ApiFailled);
+        return;
+      }
+
+      const data = reply?.data;
+      const replyUser = data?.user;
+      if (replyUser && replyUser.emailConfirmed === false) {
+        close();
+        registerPending(replyUser as User);
+        void this.util.presentLoginRedirector(replyUser.email ?? '');
+        return;
+      }
+      if (!data?.token) {
+        close();
+        void this.util.showToastNew(reply?.message || AppMessage.ApiFailled);
+        return;
+      }
+      this.storage.SetProperty(StorageKey.AccessToken, data.token);
+      Object.assign(user, replyUser ?? {});
+      user.isGuest = false;
+      close();
+      this.storage.setUser(user);
+      this.broadcaster.broadcast(BroadcastKey.SignInUser, true);
+      if (this.storage.GetProperty(StorageKey.TemporaryEvent) !== null) registerPending(user);
+      if (reply.message) void this.util.showToastNew(reply.message);
+      void this.router.navigateByUrl('/customer/home/news-feed');
+      void this.menu.enable(true, SideMenuId);
+    } catch (error) {
+      Logger.log('Sign-up failed', error instanceof Error ? error.message : error);
+      void this.util.showToastNew(AppMessage.ApiFailled);
+    } finally {
+      close();
+    }
+  }
+
+  /** Registers the guest's pending event for the new account. */
+  tempEvents(event: PendingEvent, user: User): void {
+    this.http.postEventsId(event.id, eventInterestOf(user)).subscribe({
+      next: (reply) => {
+        if (reply?.data) {
+          const topic = asPendingEvent(this.storage.GetProperty(StorageKey.TemporaryEvent))?.topic?.value;
+          if (typeof topic === 'string' && topic !== '') {
+            user.topics = toggleTopic(Array.isArray(user.topics) ? user.topics : [], topic);
+          }
+          this.storage.setUser(user);
+        }
+        this.storage.SetProperty(StorageKey.StorageEvents, reply?.data);
+        this.storage.RemoveProperty(StorageKey.TemporaryEvent);
+      },
+      // The event stays pending for a later sign-up.
+      error: (error) => Logger.log('The pending event could not be registered', statusOf(error)),
+    });
+  }
+
+  skip(): void {
+    this.leave(skipTarget(this.storedReturn()));
+  }
+
+  backToMainPage(): void {
+    this.leave(backTarget(this.storedReturn()));
+  }
+
+  private storedReturn() {
+    return {
+      route: this.storage.GetProperty(StorageKey.CurrentRoute),
+      event: this.storage.GetProperty(StorageKey.CurrentEvent),
+    };
+  }
+
+  private leave(way: WayOff): void {
+    void this.router.navigateByUrl(way.url, { replaceUrl: way.replaceUrl });
+    if (way.removeRoute) this.storage.RemoveProperty(StorageKey.CurrentRoute);
+    void this.menu.enable(true, SideMenuId);
+  }
+}
+
+function textOr<T extends string | null>(value: unknown, fallback: T): string | T {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function statusOf(error: unknown): unknown {
+  return (error as { status?: unknown } | null)?.status;
+}

@@ -1,0 +1,107 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { Platform } from '@ionic/angular/lazy';
+import { Observable, of } from 'rxjs';
+import { vi } from 'vitest';
+import { ionicControllerFakes } from '../../../testing/ionic-fakes';
+import { BrowserService } from '../../platform/browser.service';
+import { CameraService } from '../../platform/camera.service';
+import { DOCUMENT_STORE } from '../../platform/document-store';
+import { DeviceService } from '../../platform/device.service';
+import { NativeShell } from '../../platform/native-shell';
+import { SecureTokenStore } from '../../platform/secure-token-store.service';
+import { ApiService } from '../../services/api.service';
+import { Broadcaster } from '../../services/broadcaster.service';
+import { StorageService } from '../../services/storage.service';
+
+export interface PortfolioBedOptions {
+  /** Value of the route's `Id` parameter. */
+  routeId?: string;
+  platforms?: string[];
+  /** Reply of the project updates call. */
+  updates?: () => Observable<unknown>;
+  takeJpeg?: () => Promise<unknown>;
+  /** Sets inputs on the new instance before its first drawing. */
+  prepare?: (instance: never) => void;
+}
+
+/** A portfolio screen or popup with fakes of the REST client, browser, camera, device layer and Ionic controllers. */
+export async function portfolioBed<T>(module: Type<unknown>, screen: Type<T>, options: PortfolioBedOptions = {}) {
+  const ionic = ionicControllerFakes();
+  const opened: { url: string; target: string; options: unknown; close: ReturnType<typeof vi.fn> }[] = [];
+  const browser = {
+    open: vi.fn((url: string, target: string, browserOptions: unknown) => {
+      const handle = { url, target, options: browserOptions, close: vi.fn() };
+      opened.push(handle);
+      return handle;
+    }),
+  };
+  const api = {
+    getConstructionUpdatesForAProject: vi.fn(options.updates ?? (() => of({ data: { list: [] } }))),
+  };
+  const camera = {
+    takeJpeg: vi.fn(
+      options.takeJpeg ?? (async () => ({ blob: new Blob(['jpg']), fileName: 'photo.jpg', mimeType: 'image/jpeg' })),
+    ),
+  };
+  const platforms = options.platforms ?? ['mobile', 'mobileweb'];
+  TestBed.configureTestingModule({
+    imports: [module],
+    providers: [
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      ...ionic.providers,
+      { provide: ApiService, useValue: api },
+      { provide: BrowserService, useValue: browser },
+      { provide: CameraService, useValue: camera },
+      { provide: NativeShell, useValue: { isNative: false } },
+      { provide: DeviceService, useValue: { getId: async () => 'device-1' } },
+      { provide: SecureTokenStore, useValue: { read: async () => null, write: async () => undefined } },
+      { provide: DOCUMENT_STORE, useValue: { add: vi.fn(), get: vi.fn(), set: vi.fn() } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap(options.routeId ? { Id: options.routeId } : {}) } },
+      },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+  const platform = TestBed.inject(Platform);
+  vi.spyOn(platform, 'platforms').mockReturnValue(platforms);
+  vi.spyOn(platform, 'is').mockImplementation((name: string) => platforms.includes(name));
+  const fixture: ComponentFixture<T> = TestBed.createComponent(screen);
+  options.prepare?.(fixture.componentInstance as never);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    api,
+    browser,
+    opened,
+    camera,
+    navigateByUrl,
+    navigate,
+    http: TestBed.inject(HttpTestingController),
+    storage: TestBed.inject(StorageService),
+    broadcaster: TestBed.inject(Broadcaster),
+    ...ionic.fakes,
+    /** Redraws and gives the text of the first element matching the selector. */
+    text(selector: string): string {
+      fixture.detectChanges();
+      return (
+        (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+      );
+    },
+    /** Redraws and gives every element matching the selector. */
+    all(selector: string): HTMLElement[] {
+      fixture.detectChanges();
+      return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector));
+    },
+  };
+}
