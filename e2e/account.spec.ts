@@ -146,5 +146,8 @@ test.describe('sign-in', () => {
     await expect(toast(page).filter({ hasText: 'Your password has been changed.' })).toBeVisible();
     await expect(page).toHaveURL(/\/customer\/home\/news-feed$/);
     expect(await stored(page, 'User')).toMatchObject({ isExpired: false });
+    // Opening sign-in again no longer sends the user back to the reset screen.
+    await page.goto('/sign-in');
+    await expect(page).toHaveURL(/\/customer\/dashboard$/);
   });
 });

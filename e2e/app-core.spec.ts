@@ -81,7 +81,39 @@ test('a signed-in customer sees the profile, the customer menu and sign-out', as
     `${user.firstName.toUpperCase()} ${user.lastName.toUpperCase()}`,
   );
   await expect(menu(page).locator('img[src$="logo-01.png"]')).toHaveCount(0);
+
+  await menu(page).getByText('Change Password').click();
+  await expect(page).toHaveURL(/\/customer\/change-password$/);
+  await expect(menu(page)).toHaveClass(/show-menu/);
 });
+
+const profileCases = [
+  { user: 'with a country and a picture', fields: {}, shown: true },
+  { user: 'without country or picture', fields: { countryName: '', profilePicture: '' }, shown: false },
+];
+for (const { user, fields, shown } of profileCases) {
+  test(`the profile row of a customer ${user}; tapping it keeps the menu open`, async ({ page, standIn, request }) => {
+    const session = await customerSession(request);
+    const stored = { ...(session['User'] as Record<string, unknown>), ...fields };
+    // Without the refresh the stored user is the one the menu shows.
+    await standIn.fail('/api/users/initialdata', 500);
+    await openApp(page, '/customer/home/news-feed', { ...session, User: stored });
+    await openMenu(page);
+    const profile = menu(page).locator('.profile');
+    const avatar = profile.locator('img.avatar');
+    if (shown) {
+      await expect(profile.locator('.country')).toHaveText(String(stored['countryName']));
+      await expect(profile.locator('.country img')).toHaveAttribute('src', /placemarker\.png$/);
+      await expect(avatar).toHaveAttribute('src', String(stored['profilePicture']));
+    } else {
+      await expect(profile.locator('.country')).toHaveCount(0);
+      await expect(avatar).toHaveAttribute('src', /profile-image-placeholder\.png$/);
+    }
+    await profile.click();
+    await expect(page).toHaveURL(/\/customer\/dashboard$/);
+    await expect(menu(page)).toHaveClass(/show-menu/);
+  });
+}
 
 test('a notification injected into the store raises the bell count', async ({ page, standIn }) => {
   await openApp(page, '/customer/home/news-feed');

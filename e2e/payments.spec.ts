@@ -89,13 +89,17 @@ test('uploading a proof of address marks the column uploaded; a file that is no 
   expect(user.documents.filter((entry: { documentType: number }) => entry.documentType === 3)).toHaveLength(1);
 });
 
-test('paying two overdue instalments closes the payment page and thanks the customer', async ({
+test('signing in and paying two overdue instalments closes the payment page and thanks the customer', async ({
   page,
-  request,
   standIn,
 }) => {
   void standIn;
-  await openDashboard(page, request);
+  const account = DemoSignIns.convertedCustomer;
+  await openApp(page, '/sign-in');
+  await page.locator('ion-input[name="email"] input').fill(account.email);
+  await page.locator('ion-input[name="password"] input').fill(account.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page).toHaveURL(/\/customer\/dashboard$/, { timeout: 15_000 });
   await page.locator('app-dashboard .plot-card').first().click();
   const plotScreen = page.locator('app-payments');
   await expect(plotScreen.locator('.plot-card h2')).toHaveText('KH-A-101');
@@ -105,7 +109,11 @@ test('paying two overdue instalments closes the payment page and thanks the cust
   await expect(overdue).toHaveCount(2);
   const payNow = plotScreen.locator('.pay-now-bar ion-button');
   await expect(payNow).toHaveAttribute('aria-disabled', 'true');
+  // Only the check box itself ticks a row.
+  await plotScreen.locator('[data-list="overdue"] h3').first().click();
+  await expect(overdue.nth(0)).not.toHaveClass(/checkbox-checked/);
   await overdue.nth(0).click();
+  await expect(overdue.nth(0)).toHaveClass(/checkbox-checked/);
   await overdue.nth(1).click();
 
   const invoicePage = page.waitForEvent('popup');

@@ -94,6 +94,7 @@ function setup(options: Options = {}) {
   };
   const router = { events, navigateByUrl: vi.fn(async (_url: string) => true) };
   const splash = { hide: vi.fn(async () => undefined) };
+  const statusBar = { hide: vi.fn(async () => undefined), setLightContent: vi.fn(async () => undefined) };
   const exit = { exit: vi.fn(async () => undefined) };
 
   TestBed.configureTestingModule({
@@ -110,7 +111,7 @@ function setup(options: Options = {}) {
       { provide: NativeShell, useValue: { isNative: !!options.native } },
       { provide: DeviceService, useValue: { getId: async () => 'device-1' } },
       { provide: SecureTokenStore, useValue: { read: async () => null, write: async () => undefined } },
-      { provide: StatusBarService, useValue: { hide: vi.fn(async () => undefined) } },
+      { provide: StatusBarService, useValue: statusBar },
       { provide: SplashScreenService, useValue: splash },
       { provide: AppExitService, useValue: exit },
       { provide: PushMessagingService, useValue: push },
@@ -135,6 +136,7 @@ function setup(options: Options = {}) {
     nav,
     router,
     splash,
+    statusBar,
     exit,
     platform,
     queries,
@@ -160,6 +162,15 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('start-up', () => {
+  it.each([
+    [['ios', 'iphone', 'capacitor'], true],
+    [['android', 'capacitor'], false],
+  ])('on %s hides the status bar and styles it for iOS only (%s)', async (platforms, styled) => {
+    const { statusBar } = await started({ platforms, native: true });
+    expect(statusBar.hide).toHaveBeenCalled();
+    expect(statusBar.setLightContent.mock.calls).toEqual(styled ? [['#2eb375']] : []);
+  });
+
   it('seeds "Notification time" with the rounded-up seconds only when nothing is stored', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_001);
     await started();
@@ -175,9 +186,12 @@ describe('start-up', () => {
     expect(platform.backButton.subscribeWithPriority).toHaveBeenCalledTimes(1);
   });
 
-  it('asks no initial data for a guest and leaves the token alone', async () => {
-    const { api } = await started({ storage: { User: { id: 'd', isGuest: true }, AccessToken: 'old' } });
-    expect(api.getInitialData).not.toHaveBeenCalled();
+  it.each([
+    ['asks no initial data for a guest', { id: 'd', isGuest: true }, 0],
+    ['asks initial data for a user not yet marked as a guest', { id: 'd' }, 1],
+  ])('%s; a reply without token leaves the token alone', async (_c, user, calls) => {
+    const { api } = await started({ storage: { User: user, AccessToken: 'old' } });
+    expect(api.getInitialData).toHaveBeenCalledTimes(calls);
     expect(stored('AccessToken')).toBe('old');
   });
 
@@ -239,17 +253,21 @@ describe('start-up', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-    [undefined, 0],
-  ])('"SignInUser" with %s rebuilds the menu and registers the device %i time(s)', async (value, times) => {
+    ['SignInUser', true, true, 1],
+    ['SignInUser', false, false, 0],
+    ['SignInUser', undefined, false, 0],
+    ['RefreshMenu', true, true, 0],
+    ['RefreshMenu', false, false, 0],
+    ['RefreshMenu', undefined, false, 0],
+  ])('"%s" with %s rebuilds the menu: %s, and registers the device %i time(s)', async (key, value, rebuilt, times) => {
     const { broadcaster, documents, app } = await started({ storage: { SliderDisplay: true } });
     localStorage.setItem('AccessToken', JSON.stringify('t'));
     documents.add.mockClear();
-    broadcaster.broadcast('SignInUser', value);
+    broadcaster.broadcast(key, value);
     await settle();
     expect(documents.add).toHaveBeenCalledTimes(times);
-    expect(app.showSignout).toBe(times === 1);
+    expect(app.showSignout).toBe(rebuilt);
+    expect(app.appPages[0].title).toBe(rebuilt ? 'My Plots' : 'Sign In');
   });
 });
 

@@ -137,6 +137,9 @@ export class AppComponent implements OnInit {
 
   private async readySteps(): Promise<void> {
     await this.quietly('The status bar could not be hidden', () => this.statusBar.hide());
+    if (this.platform.is(PlatformName.Ios)) {
+      await this.quietly('The status bar could not be styled', () => this.statusBar.setLightContent('#2eb375'));
+    }
     await this.getInitialData();
     await this.quietly('The splash screen could not be hidden', () => this.splash.hide());
     this.getJson();

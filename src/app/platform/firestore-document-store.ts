@@ -44,12 +44,14 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   async get(collection: string, id: string): Promise<DocumentData | null> {
+    checkDocumentId(id);
     const { db, fs } = await this.load();
     const snapshot = await fs.getDoc(fs.doc(db, collection, id));
     return snapshot.exists() ? plain(snapshot.data(), fs) : null;
   }
 
   async set(collection: string, id: string, data: DocumentData): Promise<void> {
+    checkDocumentId(id);
     const { db, fs } = await this.load();
     await fs.setDoc(fs.doc(db, collection, id), data, { merge: true });
   }
@@ -61,6 +63,11 @@ export class FirestoreDocumentStore implements DocumentStore {
     }));
     return this.sdk;
   }
+}
+
+/** The SDK reads "/" in an id as further path segments, which would address another document. */
+function checkDocumentId(id: string): void {
+  if (typeof id !== 'string' || id === '' || id.includes('/')) throw new Error('Not a document id');
 }
 
 /** Turns SDK timestamps into plain `{seconds, nanoseconds}` records. */

@@ -4,17 +4,21 @@ import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 /** Push messaging through Firebase Cloud Messaging (installed app only). */
 @Injectable({ providedIn: 'root' })
 export class PushMessagingService {
+  private readonly messaging = FirebaseMessaging;
+
+  /** Asks the user for permission; fails when it is not granted, so no token gets registered. */
   async requestPermission(): Promise<void> {
-    await FirebaseMessaging.requestPermissions();
+    const { receive } = await this.messaging.requestPermissions();
+    if (receive !== 'granted') throw new Error(`Push permission ${receive}`);
   }
 
   async getToken(): Promise<string> {
-    const { token } = await FirebaseMessaging.getToken();
+    const { token } = await this.messaging.getToken();
     return token;
   }
 
   /** Calls the handler for every incoming message. */
   async onMessage(handler: (message: unknown) => void): Promise<void> {
-    await FirebaseMessaging.addListener('notificationReceived', (event) => handler(event.notification));
+    await this.messaging.addListener('notificationReceived', (event) => handler(event.notification));
   }
 }

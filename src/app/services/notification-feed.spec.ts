@@ -197,6 +197,29 @@ describe('snapshot handling', () => {
     expect(effects.log).toHaveBeenCalledTimes(1);
   });
 
+  it('skips and logs entries without an id or data, and handles the rest of the snapshot', () => {
+    const { feed, storage, effects } = setup();
+    const entries = [null, 'text', { id: 'no-data' }, { id: 'null-data', data: null }, { data: {} }, doc('ok')];
+    expect(() => feed.handleSnapshot(entries as never)).not.toThrow();
+    expect(storage.notification.notifications.map((i) => i.id)).toEqual(['ok']);
+    expect(effects.log).toHaveBeenCalledWith(expect.stringContaining('without an id or data'), 5);
+  });
+
+  it('logs a snapshot that is not a list and changes nothing', () => {
+    const { feed, storage, effects } = setup();
+    expect(() => feed.handleSnapshot(undefined as never)).not.toThrow();
+    expect(storage.writes).toEqual([]);
+    expect(effects.log).toHaveBeenCalledTimes(1);
+  });
+
+  it('restores only the records of a stored list, so the unseen count never meets a broken entry', () => {
+    const { feed, storage, effects } = setup();
+    storage.SetProperty('Notifications', [null, { id: 'a', isSeen: false, tick: 0 }, 3, 'x']);
+    feed.restoreList();
+    expect(storage.notification.notifications).toEqual([{ id: 'a', isSeen: false, tick: 0 }]);
+    expect(effects.log).toHaveBeenCalledWith(expect.stringContaining('not records'), 3);
+  });
+
   it('a guest receives documents of its topics and its id', () => {
     const guest = Object.assign(new User(), { id: 'dev-1', isGuest: true, topics: ['all', 'guest'] });
     const { feed, storage } = setup(guest);

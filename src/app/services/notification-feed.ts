@@ -70,7 +70,7 @@ export function parsePayload(data: unknown): NotificationPayload | null {
   if (typeof data !== 'string') return null;
   try {
     const payload: unknown = JSON.parse(data);
-    return payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as NotificationPayload) : null;
+    return isRecord(payload) ? (payload as NotificationPayload) : null;
   } catch {
     return null;
   }
@@ -164,7 +164,11 @@ export class NotificationFeed {
     const store = this.storage.notification;
     if (Array.isArray(store.notifications) && store.notifications.length > 0) return;
     const stored = this.storage.GetProperty<unknown>(CacheKey.Notification);
-    store.notifications = Array.isArray(stored) ? (stored as NotificationItem[]).slice() : [];
+    const items = Array.isArray(stored) ? stored.filter((item): item is NotificationItem => isRecord(item)) : [];
+    if (Array.isArray(stored) && items.length < stored.length) {
+      this.effects.log('Ignoring stored notifications that are not records:', stored.length - items.length);
+    }
+    store.notifications = items;
   }
 
   /**
@@ -173,6 +177,10 @@ export class NotificationFeed {
    * and the announcements run in document order.
    */
   handleSnapshot(documents: readonly StoredDocument[]): void {
+    if (!Array.isArray(documents)) {
+      this.effects.log('Ignoring a snapshot that is not a list of documents');
+      return;
+    }
     const user = this.storage.User;
     const userId = typeof user?.id === 'string' ? user.id : undefined;
     const topics = new Set(
@@ -183,9 +191,15 @@ export class NotificationFeed {
     const announcements: { name: string; converts: boolean }[] = [];
     let watermark: number | null = null;
     let matched = 0;
+    let malformed = 0;
 
-    for (const { id, data } of documents) {
-      const document = data as NotificationDocument;
+    for (const entry of documents) {
+      if (!isRecord(entry) || typeof entry.id !== 'string' || !isRecord(entry.data)) {
+        malformed++;
+        continue;
+      }
+      const id = entry.id;
+      const document = entry.data as NotificationDocument;
       const match = matchDocument(document, userId, topics);
       if (!match) continue;
       matched++;
@@ -210,6 +224,7 @@ export class NotificationFeed {
       }
     }
 
+    if (malformed > 0) this.effects.log('Skipping notification documents without an id or data:', malformed);
     if (matched === 0) return;
     if (storedIds !== null) {
       const store = this.storage.notification;
@@ -237,6 +252,10 @@ export class NotificationFeed {
     if (Array.isArray(stored)) for (const item of stored) if (item && typeof item.id === 'string') ids.add(item.id);
     return ids;
   }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isFiniteNumber(value: unknown): value is number {

@@ -25,6 +25,11 @@ describe('enrichPlots', () => {
     expect(enrichPlots(input as never)).toBe(expected);
   });
 
+  it('leaves out entries of a damaged list that are no plot record', () => {
+    const damaged = [null, plot([], { plotNumber: 'A' }), 'x', [plot([])], plot([], { plotNumber: 'B' })];
+    expect(enrichPlots(damaged as never)!.map((entry) => entry.plotNumber)).toEqual(['A', 'B']);
+  });
+
   it('an empty list is returned as it is', () => {
     const empty: Plot[] = [];
     expect(enrichPlots(empty)).toBe(empty);

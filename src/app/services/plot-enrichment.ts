@@ -6,12 +6,13 @@ import { Payment, Plot } from '../models/plot.model';
  * The plots with the fields derived from their payments: the payments of each kind, those that carry a
  * rebate, and the overdue flags (with the earliest overdue plot-cost due date). Returns new plot objects;
  * everything is derived from `payments` alone, so enriching an enriched list gives the same list.
- * An absent list stays absent and an empty list is returned as it is.
+ * An absent list stays absent and an empty list is returned as it is; entries that are no plot record
+ * (a damaged stored list) are left out.
  */
 export function enrichPlots<T extends Plot>(plots: T[] | null | undefined): T[] | null {
   if (!Array.isArray(plots)) return null;
   if (plots.length === 0) return plots;
-  return plots.map((plot) => (plot && typeof plot === 'object' ? enrichPlot(plot) : plot));
+  return plots.filter((plot) => !!plot && typeof plot === 'object' && !Array.isArray(plot)).map(enrichPlot);
 }
 
 function enrichPlot<T extends Plot>(plot: T): T {

@@ -86,6 +86,11 @@ describe('StorageService values', () => {
     ];
     expect(storage.getNotificationCount()).toBe(1);
   });
+
+  it('counts a restored list with entries that are not objects without failing', () => {
+    storage.notification.notifications = [null, 'x', { id: '1', isSeen: false, tick: 0 }] as never;
+    expect(storage.getNotificationCount()).toBe(1);
+  });
 });
 
 describe('StorageService session user', () => {
@@ -149,7 +154,7 @@ describe('StorageService session user', () => {
     expect(storage.GetProperty('DeviceId')).toBe('ABCDEFGH');
   });
 
-  it('a device id arriving after a sign-in never overwrites the signed-in user', async () => {
+  it('a device id arriving after a sign-in is kept but never written onto the signed-in user', async () => {
     let arrive!: (id: string) => void;
     const { storage } = setup({ native: true, deviceId: () => new Promise((resolve) => (arrive = resolve)) });
     void storage.User;
@@ -159,7 +164,7 @@ describe('StorageService session user', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(storage.User).toBe(customer);
     expect(customer).toMatchObject({ id: 'c1', firstName: 'Ada', isGuest: false });
-    expect(storage.GetProperty('DeviceId')).toBeNull();
+    expect(storage.GetProperty('DeviceId')).toBe('ABCDEFGH');
   });
 
   it('in the installed app keeps the token in the secure store, not in local storage', async () => {

@@ -101,8 +101,13 @@ export class StorageService {
     this.sessionUser = blank;
     if (this.shell.isNative) {
       this.getUdid().then((id) => {
-        // A sign-in or sign-out may have replaced the blank record meanwhile.
-        if (this.sessionUser === blank && !blank.id) this.setGuestUser(id);
+        // A sign-in or sign-out may have replaced the blank record meanwhile: the device id is kept,
+        // but the guest fields go only onto the blank record.
+        if (this.sessionUser === blank && !blank.id) {
+          this.setGuestUser(id);
+        } else {
+          this.SetProperty(StorageKey.DeviceId, id);
+        }
       });
     } else {
       this.setGuestUser(String(Date.now()));
@@ -117,7 +122,8 @@ export class StorageService {
 
   getNotificationCount(): number {
     const list = this.notification.notifications;
-    return Array.isArray(list) ? list.filter((item) => item.isSeen === false).length : 0;
+    // The list may have been restored from storage, so an entry need not be an object.
+    return Array.isArray(list) ? list.filter((item) => item?.isSeen === false).length : 0;
   }
 
   async markAsConverted(_user: User | null, browser?: BrowserHandle | null): Promise<void> {

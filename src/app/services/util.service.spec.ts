@@ -95,6 +95,15 @@ describe('UtilService', () => {
     expect(fakes.alerts.created[0].options['message']).not.toContain('<img');
   });
 
+  it.each([
+    ['absent', undefined, ''],
+    ['not a text', 42, '42'],
+  ])('the verification alert with an address that is %s still opens', async (_case, email, shown) => {
+    await util.presentLoginRedirector(email as never);
+    expect(fakes.alerts.created[0].options['message']).toContain(`<b>${shown}</b> \n Click`);
+    expect(fakes.alerts.created[0].presented).toBe(true);
+  });
+
   it('holds the country table', () => {
     expect(util.intitialdata.CountryList).toHaveLength(242);
   });

@@ -54,7 +54,7 @@ export class UtilService {
   }
 
   async presentLoginRedirector(email: string, fromSignIn?: boolean): Promise<void> {
-    const address = escapeHtml(email ?? '');
+    const address = escapeHtml(String(email ?? ''));
     const tail = fromSignIn
       ? '</b> \n Click the link in the email to activate \n your account. \n <b> NOTE </b> : Check your spam / junk email as well.'
       : '</b> \n Click the link in the email to activate your account. \n <b> NOTE </b> : Check your spam / junk email as well.';

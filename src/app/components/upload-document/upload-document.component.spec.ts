@@ -113,14 +113,20 @@ describe('UploadDocumentPopupComponent browse uploads', () => {
 });
 
 describe('UploadDocumentPopupComponent photos', () => {
-  it('"Take Photo" does nothing outside Android', async () => {
-    const bed = await popup(DocumentType.IdCard, { platforms: ['ios', 'mobile'] });
+  it.each([
+    ['the iOS app', { platforms: ['ios', 'mobile'], native: true }],
+    ['a browser on an Android phone', { platforms: ['android', 'mobile', 'mobileweb'], native: false }],
+    ['a desktop browser', { platforms: ['desktop'], native: false }],
+  ])('"Take Photo" does nothing in %s', async (_case, options) => {
+    const bed = await popup(DocumentType.IdCard, options);
     await bed.page.captureImage();
     expect(bed.camera.takeJpeg).not.toHaveBeenCalled();
   });
 
   it('on Android a photo is sent as a JPEG with the device, token and user headers', async () => {
-    const bed = await popup(DocumentType.Passport, { platforms: ['android', 'mobile'] });
+    const bed = await popup(DocumentType.Passport, { platforms: ['android', 'mobile'], native: true });
+    // In the installed app the token is held by the secure store.
+    bed.storage.SetProperty('AccessToken', 'tok-1');
     await bed.page.captureImage();
     await settle();
     expect(bed.camera.takeJpeg).toHaveBeenCalledWith(100);
@@ -142,6 +148,7 @@ describe('UploadDocumentPopupComponent photos', () => {
   it('a camera failure or cancel shows its text and sends nothing', async () => {
     const bed = await popup(DocumentType.IdCard, {
       platforms: ['android'],
+      native: true,
       takeJpeg: async () => {
         throw new Error('User cancelled photos app');
       },
@@ -153,7 +160,7 @@ describe('UploadDocumentPopupComponent photos', () => {
 
   it('a failed photo upload closes the loader, shows "Error in Uploading" and stays open', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const bed = await popup(DocumentType.IdCard, { platforms: ['android'] });
+    const bed = await popup(DocumentType.IdCard, { platforms: ['android'], native: true });
     await bed.page.captureImage();
     await settle();
     bed.http.expectOne(base + 'api/users/1/upload').error(new ProgressEvent('error'));

@@ -7,6 +7,7 @@ import { DocumentType } from '../../models/enums';
 import { PlatformName } from '../../models/enums';
 import { User } from '../../models/user.model';
 import { CameraPicture, CameraService } from '../../platform/camera.service';
+import { NativeShell } from '../../platform/native-shell';
 import { apiUrl } from '../../services/app-configuration';
 import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger } from '../../services/logger';
@@ -42,6 +43,7 @@ export class UploadDocumentPopupComponent implements OnInit {
   private readonly broadcaster = inject(Broadcaster);
   private readonly camera = inject(CameraService);
   private readonly platform = inject(Platform);
+  private readonly shell = inject(NativeShell);
   private readonly httpClient = inject(HttpClient);
 
   /** The document type the popup was opened for. */
@@ -80,9 +82,9 @@ export class UploadDocumentPopupComponent implements OnInit {
     this.uploader.uploadAll();
   }
 
-  /** "Take Photo": only in the Android app. */
+  /** "Take Photo": only in the installed Android app; a browser on an Android phone does nothing. */
   async captureImage(): Promise<void> {
-    if (!this.platform.is(PlatformName.Android)) return;
+    if (!this.shell.isNative || !this.platform.is(PlatformName.Android)) return;
     let picture: CameraPicture;
     try {
       picture = await this.camera.takeJpeg(100);

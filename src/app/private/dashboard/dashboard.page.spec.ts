@@ -104,6 +104,12 @@ describe('DashboardPage content', () => {
     expect(columns.map((column) => column.querySelector('.document-button')?.classList[1])).toEqual(states);
   });
 
+  it('a damaged stored list shows its plot records and skips the rest', async () => {
+    const bed = await dashboard(customer, { Plots: [null, plots[0], 'x', { ...plots[2], payments: undefined }] });
+    expect(bed.all('.plot-card ion-card-title').map((title) => title.textContent)).toEqual(['KH-1', 'X-3']);
+    expect(bed.text('.plots-heading')).toBe('My Plots - 2');
+  });
+
   it('a guest sees the bell without the avatar', async () => {
     const bed = await dashboard({ ...customer, isGuest: true });
     expect(bed.all('app-edit-profile')).toEqual([]);
@@ -118,6 +124,14 @@ describe('DashboardPage actions', () => {
     expect(read('CurrentPlot')).toMatchObject({ plotNumber: 'KH-1', isPending: true, plotRebateAmount: [] });
     expect((read('Plots') as Plot[]).map((plot) => plot.isPendingInfra)).toEqual([false, false, false]);
     expect(bed.navigate).toHaveBeenCalledWith(['/customer/plot-detail', 'KH-1']);
+  });
+
+  it('a card without a plot number opens nothing and stores nothing', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const bed = await dashboard(customer, { Plots: [{ ...plots[0], plotNumber: undefined }] });
+    bed.all('.plot-card')[0].click();
+    expect(read('CurrentPlot')).toBeNull();
+    expect(bed.navigate).not.toHaveBeenCalled();
   });
 
   it('the bell stores the way back first', async () => {

@@ -103,6 +103,10 @@ export class DashboardPage implements OnInit {
   }
 
   plotPayments(plot: Plot): void {
+    if (plot.plotNumber === undefined || plot.plotNumber === null || plot.plotNumber === '') {
+      Logger.log('A plot without a plot number cannot be opened');
+      return;
+    }
     this.storage.SetProperty(StorageKey.CurrentPlot, plot);
     this.storage.SetProperty(StorageKey.Plots, this.plots);
     void this.router.navigate(['/customer/plot-detail', plot.plotNumber]);

@@ -1,4 +1,5 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { formatDate } from '@angular/common';
+import { Component, EventEmitter, Input, LOCALE_ID, Output, inject } from '@angular/core';
 import { PaymentStatus } from '../../models/enums';
 import { Payment } from '../../models/plot.model';
 
@@ -47,6 +48,8 @@ const statusIcons: Readonly<Record<number, string>> = {
   standalone: false,
 })
 export class PaymentScheduleComponent {
+  private readonly locale = inject(LOCALE_ID);
+
   @Input({ required: true }) tab!: ScheduleTabLook;
   @Input() pending = false;
   @Input() paid: number | null | undefined = 0;
@@ -81,6 +84,16 @@ export class PaymentScheduleComponent {
   /** `remaining` minus the rebate sum. */
   get remainingAfterRebate(): number {
     return (Number(this.remaining) || 0) - this.rebate;
+  }
+
+  /** An instalment's date as "MMM d, y"; a value that is no date shows nothing instead of breaking the list. */
+  shownDate(value: unknown): string {
+    if (typeof value !== 'string' && typeof value !== 'number') return '';
+    try {
+      return formatDate(value, 'MMM d, y', this.locale);
+    } catch {
+      return '';
+    }
   }
 
   hasAmount(value: unknown): boolean {

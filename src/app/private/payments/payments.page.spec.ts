@@ -153,6 +153,66 @@ describe('PaymentsPage sums, lists and amounts', () => {
   });
 });
 
+describe('PaymentsPage schedule rows', () => {
+  const lateFee = { LateFee: { amount: 150, rebate: 50 } };
+  const rows = plot({
+    payments: [
+      payment('due', PlotCost, OverDue, { date: '2026-03-05T10:00:00', surcharge: lateFee }),
+      payment('proc', PlotCost, Processing, { date: 'soon' }),
+      payment('draft', PlotCost, Draft, { date: undefined, surcharge: { LateFee: { amount: 0 } } }),
+      payment('paid-due', PlotCost, Paid, { remaining: 200, date: '2025-12-01' }),
+      payment('paid-rebate', PlotCost, Paid, { remaining: 200, rebate: 300 }),
+      payment('i-paid', InfrastructureCost, Paid, { remaining: 40, rebate: 0, surcharge: lateFee }),
+    ],
+  });
+
+  it('lists the groups in order with their icons, late fees and dates; a date that is no date shows nothing', async () => {
+    const bed = await open({ CurrentPlot: rows });
+    const lists = bed.all('.payment-list');
+    expect(lists.map((list) => list.querySelector('ion-list-header')?.textContent)).toEqual([
+      ' Overdue(Pay now) ',
+      ' Payments in Process ',
+      ' Future Installments ',
+      ' Paid ',
+    ]);
+    expect(bed.all('.status-icon').map((icon) => icon.getAttribute('src')?.replace('assets/images/', ''))).toEqual([
+      'payment-issue.png',
+      'payment-pending.png',
+      'payment-pending.png',
+      'payment-done.png',
+      'payment-done.png',
+    ]);
+    expect(bed.text('[data-list="overdue"] ion-label')).toBe(
+      '$1,000.00 due Late Fee:150 Late Fee Rebate:50 Mar 5, 2026',
+    );
+    expect(bed.all('.due-date').map((date) => date.textContent?.trim())).toEqual([
+      'Mar 5, 2026',
+      '',
+      '',
+      'Dec 1, 2025',
+      '',
+    ]);
+    expect(bed.all('[data-list="future"] .late-fee')).toEqual([]);
+  });
+
+  it('a paid row tags Due only without a rebate, and offers its receipt', async () => {
+    const bed = await open({ CurrentPlot: rows });
+    expect(bed.all('[data-list="paid"] h3').map((heading) => heading.textContent?.replace(/\s+/g, ' ').trim())).toEqual(
+      ['$1,000.00 Due: $200.00 paid-due', '$1,000.00 Rebate: $300.00 paid-rebate'],
+    );
+    (bed.all('[data-list="paid"] .receipt-button')[0] as HTMLElement).click();
+    expect(bed.opened[0].url).toContain('api/Plots/paid-due/download/3?plotname=paid-due&token=');
+  });
+
+  it('the infrastructure tab puts the late-fee lines inside the paid heading', async () => {
+    const bed = await open({ CurrentPlot: rows });
+    bed.page.currentTab = 'infrastructure';
+    expect(bed.text('[data-list="paid"] h3')).toBe('$1,000.00 Due: $40.00 Late Fee:150 Late Fee Rebate:50 i-paid');
+    expect(bed.all('.pay-now-bar')).toEqual([]);
+    expect(bed.all('.select-all')).toEqual([]);
+  });
+});
+
 describe('PaymentsPage selection and Pay Now', () => {
   async function ready() {
     const bed = await open({ CurrentPlot: plot() });
@@ -224,11 +284,12 @@ describe('PaymentsPage selection and Pay Now', () => {
     expect(ids(page.paymentArraySelected)).toEqual(['p-due2', 'p-due1']);
   });
 
-  it('Pay Now encodes the ids and leaves out paid and repeated instalments', async () => {
+  it('Pay Now encodes the ids and leaves out paid, repeated and id-less instalments', async () => {
     const { bed, page } = await ready();
     const odd = payment('a/b,c', PlotCost, OverDue);
     const paid = payment('done', PlotCost, Paid);
-    page.payInstallment([odd, paid, odd]);
+    const noId = payment(undefined as never, PlotCost, OverDue);
+    page.payInstallment([odd, paid, noId, odd]);
     expect(bed.opened[0].url).toBe(`${base}invoice/group/,a%2Fb%2Cc`);
     page.payInstallment([paid]);
     expect(bed.opened.length).toBe(1);

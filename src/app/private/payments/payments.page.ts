@@ -230,6 +230,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
     const ids: string[] = [];
     for (const payment of list ?? []) {
       if (Number(payment.paymentStatus) === PaymentStatus.Paid) continue;
+      if (payment.id === undefined || payment.id === null || payment.id === '') continue;
       const id = segment(payment.id);
       if (!ids.includes(id)) ids.push(id);
     }

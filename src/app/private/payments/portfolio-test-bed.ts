@@ -21,6 +21,8 @@ export interface PortfolioBedOptions {
   /** Value of the route's `Id` parameter. */
   routeId?: string;
   platforms?: string[];
+  /** Inside the installed app. */
+  native?: boolean;
   /** Reply of the project updates call. */
   updates?: () => Observable<unknown>;
   takeJpeg?: () => Promise<unknown>;
@@ -58,7 +60,7 @@ export async function portfolioBed<T>(module: Type<unknown>, screen: Type<T>, op
       { provide: ApiService, useValue: api },
       { provide: BrowserService, useValue: browser },
       { provide: CameraService, useValue: camera },
-      { provide: NativeShell, useValue: { isNative: false } },
+      { provide: NativeShell, useValue: { isNative: options.native ?? false } },
       { provide: DeviceService, useValue: { getId: async () => 'device-1' } },
       { provide: SecureTokenStore, useValue: { read: async () => null, write: async () => undefined } },
       { provide: DOCUMENT_STORE, useValue: { add: vi.fn(), get: vi.fn(), set: vi.fn() } },

@@ -77,12 +77,13 @@ describe('SignInPage reply handling', () => {
   });
 
   it.each([
-    ['its message', { message: 'Account locked', data: { user: { emailConfirmed: true } } }, 'Account locked'],
-    ['"Error" without a message', { data: null }, 'Error'],
-    ['"Error" for an empty body', null, 'Error'],
-  ])('a reply with neither a token nor an unconfirmed user shows %s', async (_case, reply, toast) => {
+    ['its message', { message: 'Account locked', data: { user: { emailConfirmed: true } } }, ['Account locked']],
+    ['nothing without a message', { data: null }, []],
+    ['nothing for an empty body', null, []],
+    ['nothing for a token that is not text', { data: { token: 42, user: { emailConfirmed: true } } }, []],
+  ])('a reply with neither a token nor an unconfirmed user shows %s', async (_case, reply, toasts) => {
     const bed = await signIn(ok(reply));
-    expect(bed.toasts.messages()).toEqual([toast]);
+    expect(bed.toasts.messages()).toEqual(toasts);
     expect(read('AccessToken')).toBeNull();
     expect(bed.urls()).toEqual([]);
     expect(bed.loaders.created[0].dismissed).toBe(true);

@@ -15,6 +15,7 @@ import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger } from '../../services/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
+import { sessionToken } from './session-token';
 import { signInLanding } from './sign-in-landing';
 import { SideMenuId } from './side-menu';
 
@@ -105,14 +106,15 @@ export class SignInPage implements OnInit, OnDestroy {
       void this.util.presentLoginRedirector(replyUser.email ?? '', true);
       return;
     }
-    if (!data?.token) {
-      // Neither signed in nor unconfirmed: the server's reason, or a plain failure.
-      void this.util.showToastNew(reply?.message || AppMessage.ApiFailled);
+    const token = sessionToken(data);
+    if (!token) {
+      // Neither signed in nor unconfirmed: the server's reason when it gives one, else nothing.
+      if (reply?.message) void this.util.showToastNew(reply.message);
       return;
     }
     void this.menu.enable(true, SideMenuId);
     void this.util.showLoader();
-    this.storage.SetProperty(StorageKey.AccessToken, data.token);
+    this.storage.SetProperty(StorageKey.AccessToken, token);
     const user = this.storage.User;
     Object.assign(user, replyUser ?? {});
     user.isGuest = false;
@@ -123,7 +125,7 @@ export class SignInPage implements OnInit, OnDestroy {
     } catch (error) {
       Logger.log('The last-login record could not be written', error instanceof Error ? error.message : error);
     }
-    if (Array.isArray(data.plots) && data.plots.length > 0) this.storage.SetProperty(StorageKey.Plots, data.plots);
+    if (Array.isArray(data?.plots) && data.plots.length > 0) this.storage.SetProperty(StorageKey.Plots, data.plots);
     void this.router.navigateByUrl(signInLanding(replyUser));
   }
 

@@ -85,15 +85,26 @@ describe('SignUpPage form', () => {
     expect(text()).toContain(note);
   });
 
-  it('the mismatch note follows changes of the confirmation only', async () => {
+  it('the mismatch note follows typing in the confirmation only and never blocks "Sign Up"', async () => {
     const bed = await signUpBed();
-    bed.form.password = 'long-enough';
-    bed.page.retypePassword = 'long-enougx';
-    bed.page.matchpassword();
-    expect(bed.page.invalidpassword).toBe(true);
-    bed.page.retypePassword = 'long-enough';
-    bed.page.matchpassword();
-    expect(bed.page.invalidpassword).toBe(false);
+    fill(bed);
+    await render(bed);
+    const type = async (name: string, value: string) => {
+      const input = bed.fixture.debugElement.query(By.css(`ion-input[name="${name}"]`)).nativeElement;
+      input.value = value;
+      input.dispatchEvent(new CustomEvent('ionInput'));
+      await render(bed);
+    };
+    const noteShows = () => (bed.fixture.nativeElement.textContent as string).includes('* Password mismatch.');
+
+    await type('retypePassword', 'long-enougx');
+    expect(noteShows()).toBe(true);
+    expect(signUpButton(bed).disabled).toBe(false);
+    await type('password', 'long-enougx');
+    expect(noteShows()).toBe(true);
+    await type('retypePassword', 'long-enougx ');
+    await type('retypePassword', 'long-enougx');
+    expect(noteShows()).toBe(false);
   });
 
   it.each([
@@ -201,6 +212,7 @@ describe('SignUpPage request', () => {
     ['a failure without a body', fails(0), 'Error'],
     ['a reply with neither token nor unconfirmed user', ok({ message: 'Try later', data: {} }), 'Try later'],
     ['a reply without data or message', ok({}), 'Error'],
+    ['a token that is not text', ok({ message: 'Try later', data: { token: { id: 1 }, user: newUser } }), 'Try later'],
   ])('%s shows its message, stores nothing and closes the loader', async (_case, outcome, toast) => {
     stored({ User: guest, TemporaryEvent: event });
     const bed = await signUpBed();

@@ -19,6 +19,7 @@ import { UtilService } from '../../services/util.service';
 import { failureMessage } from './failure-message';
 import { PendingEvent, asPendingEvent, eventInterestOf, toggleTopic } from './pending-event';
 import { WayOff, backTarget, skipTarget } from './sign-up-exits';
+import { sessionToken } from '../sign-in/session-token';
 import { SideMenuId } from '../sign-in/side-menu';
 
 @Component({
@@ -126,12 +127,13 @@ export class SignUpPage implements OnInit {
         void this.util.presentLoginRedirector(replyUser.email ?? '');
         return;
       }
-      if (!data?.token) {
+      const token = sessionToken(data);
+      if (!token) {
         close();
         void this.util.showToastNew(reply?.message || AppMessage.ApiFailled);
         return;
       }
-      this.storage.SetProperty(StorageKey.AccessToken, data.token);
+      this.storage.SetProperty(StorageKey.AccessToken, token);
       Object.assign(user, replyUser ?? {});
       user.isGuest = false;
       close();

@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
@@ -15,5 +15,7 @@ import { SliderPagePage } from './slider-page.page';
     RouterModule.forChild([{ path: '', component: SliderPagePage }]),
   ],
   declarations: [SliderPagePage],
+  // swiper-container and swiper-slide are Swiper's own elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SliderPagePageModule {}
