@@ -16,6 +16,7 @@ import { AppMessage } from './models/app-message';
 import { AppPage } from './models/app-page.model';
 import { BroadcastKey } from './models/broadcast-key';
 import { CacheKey } from './models/cache-key';
+import { SideMenuId } from './models/constants';
 import { PlatformName } from './models/enums';
 import { Installation } from './models/installation.model';
 import { StorageKey } from './models/storage-key';
@@ -31,6 +32,7 @@ import { ApiService } from './services/api.service';
 import { AppConfiguration } from './services/app-configuration';
 import { backButtonAction } from './services/back-button-map';
 import { Broadcaster } from './services/broadcaster.service';
+import { failureMessage } from './services/failure-message';
 import { FeedListener } from './services/feed-listener';
 import { Logger } from './services/logger';
 import { NotificationFeed, feedStartTime } from './services/notification-feed';
@@ -85,6 +87,7 @@ export class AppComponent implements OnInit {
   isLegal = false;
   showSignout = false;
   readonly profileUrl = '/customer/dashboard';
+  readonly sideMenuId = SideMenuId;
   installation = new Installation();
 
   private readonly feed = new NotificationFeed(this.storage, {
@@ -191,7 +194,7 @@ export class AppComponent implements OnInit {
   }
 
   menuClose(): void {
-    void this.menu.close('main-sidemenu');
+    void this.menu.close(SideMenuId);
     this.isLegal = false;
   }
 
@@ -320,7 +323,7 @@ export class AppComponent implements OnInit {
       // A 401 means the token is dead already: sign out here all the same.
       if (!(error instanceof HttpErrorResponse && error.status === 401)) {
         Logger.log('Sign-out failed', errorText(error));
-        void this.util.showToastNew(replyMessage(error) ?? AppMessage.ApiFailled);
+        void this.util.showToastNew(failureMessage(error) || AppMessage.ApiFailled);
         return;
       }
     }
@@ -381,13 +384,6 @@ export class AppComponent implements OnInit {
       Logger.log(message, errorText(error));
     }
   }
-}
-
-/** The `message` of a failed REST reply, when it has one. */
-function replyMessage(error: unknown): string | undefined {
-  const message =
-    error instanceof HttpErrorResponse ? (error.error as { message?: unknown } | null)?.message : undefined;
-  return typeof message === 'string' && message ? message : undefined;
 }
 
 /** A short description of an error for the console, without request bodies or headers. */

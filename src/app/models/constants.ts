@@ -33,3 +33,6 @@ export const InAppBrowserOptions = {
 } as const;
 
 export type InAppBrowserOptionSet = Readonly<Record<string, string>>;
+
+/** Id of the app's one side menu, which the account screens turn off and on. */
+export const SideMenuId = 'main-sidemenu';

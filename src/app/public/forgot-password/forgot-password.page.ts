@@ -2,11 +2,10 @@ import { Component, OnInit, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
 import { AppMessage } from '../../models/app-message';
-import { EmailPattern } from '../../models/constants';
+import { EmailPattern, SideMenuId } from '../../models/constants';
 import { ApiService } from '../../services/api.service';
 import { UtilService } from '../../services/util.service';
-import { failureMessage } from '../sign-up/failure-message';
-import { SideMenuId } from '../sign-in/side-menu';
+import { failureMessage } from '../../services/failure-message';
 
 @Component({
   selector: 'app-forgot-password',

@@ -6,7 +6,7 @@ import { SignInForm } from '../../models/account-forms.model';
 import { ApiResponse, SessionData } from '../../models/api-response.model';
 import { AppMessage } from '../../models/app-message';
 import { BroadcastKey } from '../../models/broadcast-key';
-import { EmailPattern } from '../../models/constants';
+import { EmailPattern, SideMenuId } from '../../models/constants';
 import { StorageKey } from '../../models/storage-key';
 import { NativeShell } from '../../platform/native-shell';
 import { PushMessagingService } from '../../platform/push-messaging.service';
@@ -15,9 +15,8 @@ import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger } from '../../services/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
-import { sessionToken } from './session-token';
+import { sessionToken } from '../../services/session-token';
 import { signInLanding } from './sign-in-landing';
-import { SideMenuId } from './side-menu';
 
 export const SignInFailed = 'Email or Password is Incorrect';
 

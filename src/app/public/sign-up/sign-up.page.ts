@@ -7,7 +7,7 @@ import { SignUpForm } from '../../models/account-forms.model';
 import { ApiResponse, SessionData } from '../../models/api-response.model';
 import { AppMessage } from '../../models/app-message';
 import { BroadcastKey } from '../../models/broadcast-key';
-import { EmailPattern } from '../../models/constants';
+import { EmailPattern, SideMenuId } from '../../models/constants';
 import { CountryChoice } from '../../models/country.model';
 import { StorageKey } from '../../models/storage-key';
 import { User } from '../../models/user.model';
@@ -16,11 +16,10 @@ import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger } from '../../services/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
-import { failureMessage } from './failure-message';
+import { failureMessage } from '../../services/failure-message';
 import { PendingEvent, asPendingEvent, eventInterestOf, toggleTopic } from './pending-event';
 import { WayOff, backTarget, skipTarget } from './sign-up-exits';
-import { sessionToken } from '../sign-in/session-token';
-import { SideMenuId } from '../sign-in/side-menu';
+import { sessionToken } from '../../services/session-token';
 
 @Component({
   selector: 'app-sign-up',

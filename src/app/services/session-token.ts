@@ -1,4 +1,4 @@
-import { SessionData } from '../../models/api-response.model';
+import { SessionData } from '../models/api-response.model';
 
 /** The access token of a sign-in or sign-up reply; null unless the reply carries a non-empty text. */
 export function sessionToken(data: SessionData | null | undefined): string | null {
