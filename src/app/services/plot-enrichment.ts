@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from 'dayjs/esm';
 import { PaymentStatus, PaymentType } from '../models/enums';
 import { Payment, Plot } from '../models/plot.model';
 
