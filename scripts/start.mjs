@@ -1,20 +1,32 @@
-// Starts the stand-in server and the app's dev server together.
+// Starts the stand-in server and the app's dev server together; Ctrl-C or SIGTERM stops both.
 import { spawn } from 'node:child_process';
 import { ensureDependencies } from './ensure-deps.mjs';
 
 ensureDependencies();
 
+// Each child leads its own process group, so that stopping it also stops what npx starts under it.
+const start = (args) => spawn('npx', args, { stdio: 'inherit', detached: true });
 const children = [
-  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', '8100'], { stdio: 'inherit' }),
+  start(['tsx', 'server/main.ts']),
+  start(['ng', 'serve', '--host', '127.0.0.1', '--port', '8100']),
 ];
 console.log('\nOpen http://127.0.0.1:8100/ once the app has compiled (phone size in the browser tools works best).\n');
 
+let stopping = false;
 function stop() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('exit', stop);
 for (const child of children) {
   child.on('exit', (code) => {
     stop();
