@@ -1,10 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController, Platform } from '@ionic/angular/lazy';
-import { AppMessage } from '../../models/app-message';
 import { BroadcastKey } from '../../models/broadcast-key';
-import { DocumentType } from '../../models/enums';
-import { PlatformName } from '../../models/enums';
+import { DocumentType, PlatformName } from '../../models/enums';
 import { User } from '../../models/user.model';
 import { CameraPicture, CameraService } from '../../platform/camera.service';
 import { NativeShell } from '../../platform/native-shell';
@@ -19,6 +17,7 @@ import {
   JpegType,
   UploadTitles,
   readUploadReply,
+  uploadFailureText,
   recordDocument,
   uploadPath,
 } from './upload-outcome';
@@ -122,13 +121,9 @@ export class UploadDocumentPopupComponent implements OnInit {
   /** Records an accepted upload on the user and closes with it; anything else is told and keeps the popup open. */
   private applyReply(status: number, text: string): void {
     const outcome = readUploadReply(status, text, this.documentType);
-    if (outcome.kind === 'failed') {
-      Logger.log('Upload failed with status', status);
-      void this.util.showToastNew(AppMessage.Error_In_Uploading);
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      void this.util.showToastNew(outcome.message);
+    if (outcome.kind !== 'uploaded') {
+      if (outcome.kind === 'failed') Logger.log('Upload failed with status', status);
+      void this.util.showToastNew(uploadFailureText(outcome));
       return;
     }
     if (!Array.isArray(this.user.documents)) this.user.documents = [];

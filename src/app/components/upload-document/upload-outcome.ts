@@ -47,6 +47,11 @@ export function readUploadReply(status: number, text: string, type: number): Upl
   return { kind: 'uploaded', url, message: typeof message === 'string' ? message : '' };
 }
 
+/** The toast text for an upload that did not go through: the server's refusal, or "Error in Uploading". */
+export function uploadFailureText(outcome: Exclude<UploadOutcome, { kind: 'uploaded' }>): string {
+  return outcome.kind === 'refused' ? outcome.message : AppMessage.Error_In_Uploading;
+}
+
 /** Gives the user the document of the type at the address: replaces that type's entry or appends one. */
 export function recordDocument(user: User, type: DocumentType, url: string): void {
   if (!Array.isArray(user.documents)) user.documents = [];

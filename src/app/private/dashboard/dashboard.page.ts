@@ -11,10 +11,10 @@ import {
   UploadFlags,
   UploadTitles,
   readUploadReply,
+  uploadFailureText,
   recordDocument,
   uploadPath,
 } from '../../components/upload-document/upload-outcome';
-import { AppMessage } from '../../models/app-message';
 import { DocumentType } from '../../models/enums';
 import { Plot } from '../../models/plot.model';
 import { StorageKey } from '../../models/storage-key';
@@ -176,12 +176,8 @@ export class DashboardPage implements OnInit {
   private documentUploaded(uploader: FileUploader, type: DocumentType, status: number, text: string): void {
     uploader.clearQueue();
     const outcome = readUploadReply(status, text, type);
-    if (outcome.kind === 'failed') {
-      void this.util.showToastNew(AppMessage.Error_In_Uploading);
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      void this.util.showToastNew(outcome.message);
+    if (outcome.kind !== 'uploaded') {
+      void this.util.showToastNew(uploadFailureText(outcome));
       return;
     }
     void this.util.showLoader();
@@ -194,12 +190,8 @@ export class DashboardPage implements OnInit {
   private profilePictureUploaded(status: number, text: string): void {
     this.uploader.clearQueue();
     const outcome = readUploadReply(status, text, DocumentType.ProfilePicture);
-    if (outcome.kind === 'failed') {
-      void this.util.showToastNew(AppMessage.Error_In_Uploading);
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      void this.util.showToastNew(outcome.message);
+    if (outcome.kind !== 'uploaded') {
+      void this.util.showToastNew(uploadFailureText(outcome));
       return;
     }
     this.user.profilePicture = outcome.url;
