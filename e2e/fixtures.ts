@@ -1,6 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const serverUrl = 'http://127.0.0.1:3100';
+export const serverUrl = `http://127.0.0.1:${process.env['API_PORT'] ?? 3100}`;
 
 /** The stand-in server's control API. */
 export class StandIn {

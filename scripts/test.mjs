@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureDependencies } from './ensure-deps.mjs';
 import { findChromium } from './find-chromium.mjs';
+import { choosePorts, freePort } from './ports.mjs';
 
 ensureDependencies();
 
@@ -48,7 +49,11 @@ if (!chromium) {
   add('browser', { passed: 0, failed: 1 });
 } else {
   const report = join(mkdtempSync(join(tmpdir(), 'e2e-')), 'report.json');
+  // Our own stand-in and app, on ports nobody else listens on.
+  const ports = await choosePorts(freePort);
   const result = await run('npx', ['playwright', 'test', '--reporter=list,json'], {
+    API_PORT: String(ports.api),
+    PORT: String(ports.app),
     CHROMIUM_PATH: chromium,
     PLAYWRIGHT_JSON_OUTPUT_NAME: report,
   });

@@ -7,7 +7,7 @@ export const NotificationCollection = 'notifications';
 /** Payload date meaning "none". */
 export const NoPayloadDate = '0001-01-01T00:00:00';
 
-export interface NotificationSpec {
+export interface NotificationSeed {
   name: string;
   action: number;
   title: string;
@@ -25,24 +25,24 @@ export interface NotificationSpec {
 }
 
 /** A notification document dated `at`, whose `Data` is the JSON text of its payload. */
-export function notificationDocument(spec: NotificationSpec, at: Date): NotificationDocument {
+export function notificationDocument(seed: NotificationSeed, at: Date): NotificationDocument {
   const payload: NotificationPayload = {
-    EntityId: spec.entityId ?? '',
-    Description: spec.description,
-    PostId: spec.postId ?? '',
-    Title: spec.title,
-    Date: spec.payloadDate ?? at.toISOString(),
-    Action: spec.action,
-    ExternalLink: spec.externalLink ?? '',
+    EntityId: seed.entityId ?? '',
+    Description: seed.description,
+    PostId: seed.postId ?? '',
+    Title: seed.title,
+    Date: seed.payloadDate ?? at.toISOString(),
+    Action: seed.action,
+    ExternalLink: seed.externalLink ?? '',
   };
-  if (spec.icon) payload.Icon = spec.icon;
-  if (spec.inner) payload.Data = spec.inner;
+  if (seed.icon) payload.Icon = seed.icon;
+  if (seed.inner) payload.Data = seed.inner;
   const document: NotificationDocument = {
     Date: timestampOf(at.getTime()),
-    Name: spec.name,
+    Name: seed.name,
     Data: JSON.stringify(payload),
   };
-  if (spec.userId) document.UserId = spec.userId;
-  if (spec.topics) document.Topics = spec.topics;
+  if (seed.userId) document.UserId = seed.userId;
+  if (seed.topics) document.Topics = seed.topics;
   return document;
 }

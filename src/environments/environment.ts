@@ -1,13 +1,18 @@
 import { DeploymentSettings } from './deployment-settings';
 
+declare const STANDIN_ORIGIN: string | undefined;
+
+/** The stand-in server; `npm start` and the test run pass the port they chose at build time. */
+const standIn = typeof STANDIN_ORIGIN === 'string' ? STANDIN_ORIGIN : 'http://127.0.0.1:3100';
+
 /** Development and test settings: the app talks to the local stand-in server. */
 export const environment: DeploymentSettings = {
   production: false,
   environment: 'Development',
-  apiBaseUrl: 'http://127.0.0.1:3100/',
+  apiBaseUrl: `${standIn}/`,
   notificationCollection: 'notifications',
   documentStore: 'standin',
-  standInStoreUrl: 'http://127.0.0.1:3100/store/',
+  standInStoreUrl: `${standIn}/store/`,
   firebase: {
     apiKey: '',
     authDomain: '',
@@ -18,6 +23,6 @@ export const environment: DeploymentSettings = {
     appId: '',
   },
   analyticsTrackingId: '',
-  websiteUrl: 'http://127.0.0.1:3100/site/',
+  websiteUrl: `${standIn}/site/`,
   videoEmbedUrl: 'https://www.youtube.com/embed/',
 };

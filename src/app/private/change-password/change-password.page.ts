@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { PasswordChangeScreen } from '../../public/reset-password/password-change.screen';
+import { PasswordChangeScreen } from '../../components/password-form/password-change.screen';
 
 @Component({
   selector: 'app-change-password',

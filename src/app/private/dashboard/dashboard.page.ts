@@ -21,8 +21,8 @@ import { StorageKey } from '../../models/storage-key';
 import { ProfilePlaceholder, User } from '../../models/user.model';
 import { apiUrl, segment } from '../../services/app-configuration';
 import { Logger } from '../../services/logger';
-import { enrichPlots } from '../../services/plot-enrichment';
-import { projectLogo } from '../../services/project-logo';
+import { enrichPlots } from '../portfolio/plot-enrichment';
+import { projectLogo } from '../portfolio/project-logo';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 

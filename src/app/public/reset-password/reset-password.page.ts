@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { PasswordChangeScreen } from './password-change.screen';
+import { PasswordChangeScreen } from '../../components/password-form/password-change.screen';
 
 @Component({
   selector: 'app-reset-password',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PaymentStatus, PaymentType } from '../models/enums';
-import { Payment } from '../models/plot.model';
+import { PaymentStatus, PaymentType } from '../../models/enums';
+import { Payment } from '../../models/plot.model';
 import { PaymentSplit, rebateTotal, splitPayments } from './payment-split';
 
 const { Paid, Processing, OverDue, Draft } = PaymentStatus;

@@ -1,5 +1,5 @@
-import { PaymentStatus, PaymentType } from '../models/enums';
-import { Payment } from '../models/plot.model';
+import { PaymentStatus, PaymentType } from '../../models/enums';
+import { Payment } from '../../models/plot.model';
 
 /** A plot's instalments by cost and status, with the number of unpaid ones of each cost. */
 export interface PaymentSplit {

@@ -3,8 +3,8 @@ import { DocumentViewerComponent } from '../../components/document-viewer/docume
 import { UploadDocumentPopupComponent } from '../../components/upload-document/upload-document.component';
 import { DocumentType, PaymentStatus, PaymentType } from '../../models/enums';
 import { Payment, Plot } from '../../models/plot.model';
-import { read, settle, stored } from '../../public/sign-in/account-test-bed';
-import { portfolioBed } from '../payments/portfolio-test-bed';
+import { read, settle, stored } from '../../../testing/account-test-bed';
+import { portfolioBed } from '../../../testing/portfolio-test-bed';
 import { DashboardPage } from './dashboard.page';
 import { DashboardPageModule } from './dashboard.module';
 

@@ -3,10 +3,10 @@ import { By } from '@angular/platform-browser';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangePasswordPageModule } from '../../private/change-password/change-password.module';
 import { ChangePasswordPage } from '../../private/change-password/change-password.page';
-import { accountBed, fails, ok, read, stored } from '../sign-in/account-test-bed';
+import { accountBed, fails, ok, read, stored } from '../../../testing/account-test-bed';
 import { OldPasswordRefused, PasswordChangeScreen } from './password-change.screen';
-import { ResetPasswordPageModule } from './reset-password.module';
-import { ResetPasswordPage } from './reset-password.page';
+import { ResetPasswordPageModule } from '../../public/reset-password/reset-password.module';
+import { ResetPasswordPage } from '../../public/reset-password/reset-password.page';
 
 const Mismatch = 'The passwords entered do not match. Please type same password in both New & Confirm fields.';
 const SameAsOld = 'Both New Password and Old Password Cannot be same';

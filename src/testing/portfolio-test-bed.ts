@@ -6,16 +6,16 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { Platform } from '@ionic/angular/lazy';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
-import { ionicControllerFakes } from '../../../testing/ionic-fakes';
-import { BrowserService } from '../../platform/browser.service';
-import { CameraService } from '../../platform/camera.service';
-import { DOCUMENT_STORE } from '../../platform/document-store';
-import { DeviceService } from '../../platform/device.service';
-import { NativeShell } from '../../platform/native-shell';
-import { SecureTokenStore } from '../../platform/secure-token-store.service';
-import { ApiService } from '../../services/api.service';
-import { Broadcaster } from '../../services/broadcaster.service';
-import { StorageService } from '../../services/storage.service';
+import { ionicControllerFakes } from './ionic-fakes';
+import { BrowserService } from '../app/platform/browser.service';
+import { CameraService } from '../app/platform/camera.service';
+import { DOCUMENT_STORE } from '../app/platform/document-store';
+import { DeviceService } from '../app/platform/device.service';
+import { NativeShell } from '../app/platform/native-shell';
+import { SecureTokenStore } from '../app/platform/secure-token-store.service';
+import { ApiService } from '../app/services/api.service';
+import { Broadcaster } from '../app/services/broadcaster.service';
+import { StorageService } from '../app/services/storage.service';
 
 export interface PortfolioBedOptions {
   /** Value of the route's `Id` parameter. */

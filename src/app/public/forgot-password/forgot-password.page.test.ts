@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accountBed, fails, ok } from '../sign-in/account-test-bed';
+import { accountBed, fails, ok } from '../../../testing/account-test-bed';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { ForgotPasswordPageModule } from './forgot-password.module';
 

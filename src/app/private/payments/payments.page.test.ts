@@ -3,11 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { InAppBrowserOptions, KnownProjectIds } from '../../models/constants';
 import { PaymentStatus, PaymentType } from '../../models/enums';
 import { Payment, Plot } from '../../models/plot.model';
-import { enrichPlots } from '../../services/plot-enrichment';
-import { read, stored } from '../../public/sign-in/account-test-bed';
+import { enrichPlots } from '../portfolio/plot-enrichment';
+import { read, stored } from '../../../testing/account-test-bed';
 import { PaymentsPage } from './payments.page';
 import { PaymentsPageModule } from './payments.module';
-import { PortfolioBedOptions, portfolioBed } from './portfolio-test-bed';
+import { PortfolioBedOptions, portfolioBed } from '../../../testing/portfolio-test-bed';
 
 const { Paid, Processing, OverDue, Draft } = PaymentStatus;
 const { PlotCost, InfrastructureCost } = PaymentType;

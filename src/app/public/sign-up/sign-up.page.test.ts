@@ -2,7 +2,7 @@ import { By } from '@angular/platform-browser';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { CountriesPopupComponent } from '../../components/countries-popup/countries-popup.component';
-import { accountBed, fails, ok, read, settle, stored } from '../sign-in/account-test-bed';
+import { accountBed, fails, ok, read, settle, stored } from '../../../testing/account-test-bed';
 import { SignUpPage } from './sign-up.page';
 import { SignUpPageModule } from './sign-up.module';
 

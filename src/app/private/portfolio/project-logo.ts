@@ -1,4 +1,4 @@
-import { ProjectNames } from '../models/constants';
+import { ProjectNames } from '../../models/constants';
 
 /** The logo of a known project, or null for any other project name. */
 export function projectLogo(projectName: unknown): string | null {

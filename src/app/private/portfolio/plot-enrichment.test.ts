@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PaymentStatus, PaymentType } from '../models/enums';
-import { Payment, Plot } from '../models/plot.model';
+import { PaymentStatus, PaymentType } from '../../models/enums';
+import { Payment, Plot } from '../../models/plot.model';
 import { enrichPlots } from './plot-enrichment';
 
 const { Paid, Processing, OverDue, Draft } = PaymentStatus;

@@ -4,15 +4,15 @@ import { Router, provideRouter } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular/lazy';
 import { Observable, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
-import { ionicControllerFakes } from '../../../testing/ionic-fakes';
-import { DOCUMENT_STORE } from '../../platform/document-store';
-import { DeviceService } from '../../platform/device.service';
-import { NativeShell } from '../../platform/native-shell';
-import { PushMessagingService } from '../../platform/push-messaging.service';
-import { SecureTokenStore } from '../../platform/secure-token-store.service';
-import { ApiService } from '../../services/api.service';
-import { Broadcaster } from '../../services/broadcaster.service';
-import { UtilService } from '../../services/util.service';
+import { ionicControllerFakes } from './ionic-fakes';
+import { DOCUMENT_STORE } from '../app/platform/document-store';
+import { DeviceService } from '../app/platform/device.service';
+import { NativeShell } from '../app/platform/native-shell';
+import { PushMessagingService } from '../app/platform/push-messaging.service';
+import { SecureTokenStore } from '../app/platform/secure-token-store.service';
+import { ApiService } from '../app/services/api.service';
+import { Broadcaster } from '../app/services/broadcaster.service';
+import { UtilService } from '../app/services/util.service';
 
 /** A REST reply as the fake client gives it: a reply body, or a failure with a status and a body. */
 export type FakeReply = { reply: unknown } | { status: number; error?: unknown };

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DocumentType } from '../../models/enums';
 import { UserDocument } from '../../models/user.model';
-import { read, settle, stored } from '../../public/sign-in/account-test-bed';
-import { PortfolioBedOptions, portfolioBed } from '../../private/payments/portfolio-test-bed';
+import { read, settle, stored } from '../../../testing/account-test-bed';
+import { PortfolioBedOptions, portfolioBed } from '../../../testing/portfolio-test-bed';
 import { ComponentsModule } from '../components.module';
 import { UploadDocumentPopupComponent } from './upload-document.component';
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs/esm';
-import { PaymentStatus, PaymentType } from '../models/enums';
-import { Payment, Plot } from '../models/plot.model';
+import { PaymentStatus, PaymentType } from '../../models/enums';
+import { Payment, Plot } from '../../models/plot.model';
 
 /**
  * The plots with the fields derived from their payments: the payments of each kind, those that carry a
