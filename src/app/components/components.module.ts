@@ -8,6 +8,7 @@ import { DocumentViewerComponent } from './document-viewer/document-viewer.compo
 import { EditProfileComponent } from './edit-profile/edit-profile.component';
 import { HeaderComponent } from './header/header.component';
 import { MoneyPipe } from './money/money.pipe';
+import { NotificationBellComponent } from './notification-bell/notification-bell.component';
 import { UploadDocumentPopupComponent } from './upload-document/upload-document.component';
 
 /** Shared widgets and popups, imported by the root module and every screen module. */
@@ -15,6 +16,7 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
   imports: [CommonModule, FormsModule, IonicModule, RouterModule],
   declarations: [
     HeaderComponent,
+    NotificationBellComponent,
     EditProfileComponent,
     CountriesPopupComponent,
     DocumentViewerComponent,
@@ -23,6 +25,7 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
   ],
   exports: [
     HeaderComponent,
+    NotificationBellComponent,
     EditProfileComponent,
     CountriesPopupComponent,
     DocumentViewerComponent,

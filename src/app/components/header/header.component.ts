@@ -1,7 +1,6 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { StorageKey } from '../../models/storage-key';
-import { StorageService } from '../../services/storage.service';
+import { NotificationBellComponent } from '../notification-bell/notification-bell.component';
 
 /** Page header: back arrow, title and the notification bell with the unseen count. */
 @Component({
@@ -12,7 +11,6 @@ import { StorageService } from '../../services/storage.service';
 })
 export class HeaderComponent {
   private readonly router = inject(Router);
-  private readonly storage = inject(StorageService);
 
   @Input() title = '';
   /** Opened by the back arrow. */
@@ -22,16 +20,13 @@ export class HeaderComponent {
   /** Accepted and kept; plays no part in the navigation. */
   @Input() routedirection = '';
 
-  get notificationCount(): number {
-    return this.storage.getNotificationCount() || 0;
-  }
+  @ViewChild(NotificationBellComponent) private bell?: NotificationBellComponent;
 
   navigateTo(): void {
     void this.router.navigateByUrl(this.route || '/');
   }
 
   saveCurrentRoute(): void {
-    this.storage.SetProperty(StorageKey.CurrentRoute, this.currentRoute);
-    void this.router.navigateByUrl('/customer/notifications');
+    this.bell?.open();
   }
 }

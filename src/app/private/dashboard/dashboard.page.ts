@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, Platform } from '@ionic/angular/lazy';
 import { DocumentViewerComponent } from '../../components/document-viewer/document-viewer.component';
@@ -17,6 +17,7 @@ import {
 } from '../../components/upload-document/upload-outcome';
 import { DocumentType } from '../../models/enums';
 import { Plot } from '../../models/plot.model';
+import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { StorageKey } from '../../models/storage-key';
 import { ProfilePlaceholder, User } from '../../models/user.model';
 import { apiUrl, segment } from '../../services/app-configuration';
@@ -34,6 +35,7 @@ import { UtilService } from '../../services/util.service';
   standalone: false,
 })
 export class DashboardPage implements OnInit {
+  @ViewChild(NotificationBellComponent) private bell?: NotificationBellComponent;
   readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
@@ -84,8 +86,7 @@ export class DashboardPage implements OnInit {
   }
 
   goToNotification(): void {
-    this.storage.SetProperty(StorageKey.CurrentRoute, '/customer/dashboard');
-    void this.router.navigateByUrl('/customer/notifications');
+    this.bell?.open();
   }
 
   async showPhoto(type: DocumentType): Promise<void> {

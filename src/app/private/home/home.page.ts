@@ -1,7 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { StorageKey } from '../../models/storage-key';
-import { StorageService } from '../../services/storage.service';
 
 @Component({
   selector: 'app-home',
@@ -10,15 +8,5 @@ import { StorageService } from '../../services/storage.service';
   standalone: false,
 })
 export class HomePage {
-  private readonly storage = inject(StorageService);
-  private readonly router = inject(Router);
-
-  get notificationCount(): number {
-    return this.storage.getNotificationCount() || 0;
-  }
-
-  openNotifications(): void {
-    this.storage.SetProperty(StorageKey.CurrentRoute, this.router.url);
-    void this.router.navigateByUrl('/customer/notifications');
-  }
+  readonly router = inject(Router);
 }

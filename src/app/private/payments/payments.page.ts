@@ -1,10 +1,11 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { ReadyToInvest } from '../../models/broadcast-key';
 import { InAppBrowserOptionSet, InAppBrowserOptions, KnownProjectIds, ProjectNames } from '../../models/constants';
 import { PaymentStatus, PlotDocumentType } from '../../models/enums';
 import { Payment, Plot } from '../../models/plot.model';
+import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { StorageKey } from '../../models/storage-key';
 import { BrowserHandle, BrowserService } from '../../platform/browser.service';
 import { ApiService } from '../../services/api.service';
@@ -31,6 +32,7 @@ interface ConstructionUpdate {
   standalone: false,
 })
 export class PaymentsPage implements OnInit, OnDestroy {
+  @ViewChild(NotificationBellComponent) private bell?: NotificationBellComponent;
   readonly http = inject(ApiService);
   readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
@@ -137,8 +139,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
   }
 
   goToNotification(): void {
-    this.storage.SetProperty(StorageKey.CurrentRoute, this.plotRoute());
-    void this.router.navigateByUrl('/customer/notifications', { replaceUrl: true });
+    this.bell?.open();
   }
 
   gotoconstructionDetailPage(update: ConstructionUpdate): void {
@@ -259,7 +260,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
     this.browser = this.browserService.open(address, '_system', this.options);
   }
 
-  private plotRoute(): string {
+  plotRoute(): string {
     return '/customer/plot-detail/' + segment(this.plot?.plotNumber ?? '');
   }
 
