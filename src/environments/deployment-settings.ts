@@ -24,6 +24,10 @@ export interface DeploymentSettings {
   analyticsTrackingId: string;
   /** Base address of the developer's web site. */
   websiteUrl: string;
-  /** Embed address of the video service, followed by a video id. */
-  videoEmbedUrl: string;
+  /** Where the post bodies' pictures live: followed by "?attachment_id=" and an id; ends with "/". */
+  attachmentBaseUrl: string;
+  /** What the post bodies' relative links are resolved against; ends with "/". */
+  linkBaseUrl: string;
+  /** The video service, ending with "/": its player for a video is this, "embed/", the id and a query. */
+  videoBaseUrl: string;
 }

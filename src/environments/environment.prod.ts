@@ -22,5 +22,7 @@ export const environment: DeploymentSettings = {
   },
   analyticsTrackingId: '',
   websiteUrl: 'https://www.example.invalid/',
-  videoEmbedUrl: 'https://www.youtube.com/embed/',
+  attachmentBaseUrl: 'https://www.example.invalid/',
+  linkBaseUrl: 'https://www.example.invalid/',
+  videoBaseUrl: 'https://www.youtube.com/',
 };

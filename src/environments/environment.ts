@@ -24,5 +24,8 @@ export const environment: DeploymentSettings = {
   },
   analyticsTrackingId: '',
   websiteUrl: `${standIn}/site/`,
-  videoEmbedUrl: 'https://www.youtube.com/embed/',
+  attachmentBaseUrl: `${standIn}/site/`,
+  linkBaseUrl: `${standIn}/site/`,
+  // The stand-in plays the video service's part, so tests load no outside address.
+  videoBaseUrl: `${standIn}/video/`,
 };

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
+import { AvatarLinkComponent } from './avatar-link/avatar-link.component';
 import { CountriesPopupComponent } from './countries-popup/countries-popup.component';
 import { DocumentViewerComponent } from './document-viewer/document-viewer.component';
 import { EditProfileComponent } from './edit-profile/edit-profile.component';
@@ -18,6 +19,7 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     HeaderComponent,
     NotificationBellComponent,
     EditProfileComponent,
+    AvatarLinkComponent,
     CountriesPopupComponent,
     DocumentViewerComponent,
     UploadDocumentPopupComponent,
@@ -27,6 +29,7 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     HeaderComponent,
     NotificationBellComponent,
     EditProfileComponent,
+    AvatarLinkComponent,
     CountriesPopupComponent,
     DocumentViewerComponent,
     UploadDocumentPopupComponent,

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { ComponentsModule } from '../../components/components.module';
+import { MediaModule } from '../../components/media/media.module';
 import { ConstructionUpdateDetailPage } from './construction-update-detail.page';
 
 @NgModule({
@@ -12,6 +13,7 @@ import { ConstructionUpdateDetailPage } from './construction-update-detail.page'
     FormsModule,
     IonicModule,
     ComponentsModule,
+    MediaModule,
     RouterModule.forChild([{ path: '', component: ConstructionUpdateDetailPage }]),
   ],
   declarations: [ConstructionUpdateDetailPage],

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { ComponentsModule } from '../../components/components.module';
+import { ConstructionUpdateModule } from '../../components/construction-update/construction-update.module';
 import { ConstructionUpdatesPage } from './construction-updates.page';
 
 @NgModule({
@@ -12,6 +13,7 @@ import { ConstructionUpdatesPage } from './construction-updates.page';
     FormsModule,
     IonicModule,
     ComponentsModule,
+    ConstructionUpdateModule,
     RouterModule.forChild([{ path: '', component: ConstructionUpdatesPage }]),
   ],
   declarations: [ConstructionUpdatesPage],

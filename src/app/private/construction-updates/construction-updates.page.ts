@@ -1,9 +1,16 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { User } from '../../models/user.model';
+import { StorageService } from '../../services/storage.service';
 
+/** The project chooser under the shared top bar; a notification can open it with a project chosen. */
 @Component({
   selector: 'app-construction-updates',
   templateUrl: './construction-updates.page.html',
   styleUrls: ['./construction-updates.page.scss'],
   standalone: false,
 })
-export class ConstructionUpdatesPage {}
+export class ConstructionUpdatesPage {
+  readonly user: User = inject(StorageService).User;
+  /** Stored under "CurrentRoute" by the bell (`saveCurrentRoute`) before it opens the notifications. */
+  readonly returnRoute = 'customer/construction-updates';
+}

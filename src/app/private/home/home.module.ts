@@ -4,7 +4,11 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { ComponentsModule } from '../../components/components.module';
+import { ConstructionUpdateModule } from '../../components/construction-update/construction-update.module';
+import { MediaModule } from '../../components/media/media.module';
 import { HomePage } from './home.page';
+import { NewsFeedCardComponent } from './news-feed-card/news-feed-card.component';
+import { NewsPostCardComponent } from './news-feed-card/news-post-card.component';
 
 @NgModule({
   imports: [
@@ -12,8 +16,10 @@ import { HomePage } from './home.page';
     FormsModule,
     IonicModule,
     ComponentsModule,
+    MediaModule,
+    ConstructionUpdateModule,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],
-  declarations: [HomePage],
+  declarations: [HomePage, NewsFeedCardComponent, NewsPostCardComponent],
 })
 export class HomePageModule {}

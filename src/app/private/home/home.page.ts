@@ -1,12 +1,86 @@
-import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { Platform } from '@ionic/angular/lazy';
+import { StorageKey } from '../../models/storage-key';
+import { User } from '../../models/user.model';
+import { AnalyticsService } from '../../platform/analytics.service';
+import { AppConfiguration } from '../../services/app-configuration';
+import { Logger } from '../../services/logger';
+import { StorageService } from '../../services/storage.service';
+import { HomeTabs, tabOfPageType } from './home-tabs';
 
+/** The landing screen: news feed, events and projects in three tabs; the chosen tab is kept under "CurrentTab". */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
   standalone: false,
 })
-export class HomePage {
-  readonly router = inject(Router);
+export class HomePage implements OnInit {
+  private readonly storage = inject(StorageService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly platform = inject(Platform);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly tabs = HomeTabs;
+  readonly config = new AppConfiguration();
+  currentTab = 'newsFeed';
+  user!: User;
+
+  constructor() {
+    // Runs before ngOnInit: the current value arrives at once.
+    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      this.currentTab = tabOfPageType(params.get('PageType') ?? '');
+      this.storage.SetProperty(StorageKey.CurrentTab, this.currentTab);
+    });
+  }
+
+  get isDemo(): boolean {
+    return this.config.environment === 'Development';
+  }
+
+  ngOnInit(): void {
+    try {
+      this.analytics.trackView('Home Page');
+    } catch (error) {
+      Logger.log('The view could not be tracked', error);
+    }
+    this.user = this.storage.User;
+    const presses = this.platform.backButton.subscribe(() => this.restoreTab());
+    this.destroyRef.onDestroy(() => presses.unsubscribe());
+  }
+
+  ionViewWillEnter(): void {
+    this.restoreTab();
+  }
+
+  segmentChanged(value: unknown): void {
+    this.currentTab = String(value ?? '');
+    this.storage.SetProperty(StorageKey.CurrentTab, this.currentTab);
+  }
+
+  /** Stored under "CurrentRoute" by the bell before it opens the notifications. */
+  get returnRoute(): string {
+    return `customer/home/${this.currentTab}`;
+  }
+
+  /** The bell's tap; the bell stores the return route and opens the notifications. */
+  saveCurrentRoute(): void {
+    this.itemTapped(this.currentTab);
+  }
+
+  itemTapped(tab: string): void {
+    try {
+      this.analytics.trackEvent('Category', 'Tapped Action', `Item Tapped is ${tab}`);
+    } catch (error) {
+      Logger.log('The event could not be tracked', error);
+    }
+  }
+
+  private restoreTab(): void {
+    const stored = this.storage.GetProperty<unknown>(StorageKey.CurrentTab);
+    if (typeof stored === 'string') this.currentTab = stored;
+  }
 }

@@ -5,6 +5,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { ComponentsModule } from '../../components/components.module';
 import { MediaPublicationsPage } from './media-publications.page';
+import { PlayerFrameComponent } from './player-frame.component';
 
 @NgModule({
   imports: [
@@ -14,6 +15,6 @@ import { MediaPublicationsPage } from './media-publications.page';
     ComponentsModule,
     RouterModule.forChild([{ path: '', component: MediaPublicationsPage }]),
   ],
-  declarations: [MediaPublicationsPage],
+  declarations: [MediaPublicationsPage, PlayerFrameComponent],
 })
 export class MediaPublicationsPageModule {}

@@ -1,9 +1,129 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/lazy';
+import { Subscription } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { DocumentViewerComponent } from '../../components/document-viewer/document-viewer.component';
+import { CacheKey } from '../../models/cache-key';
+import { FeedType } from '../../models/enums';
+import { MediaItem } from '../../models/media.model';
+import { mediaKind } from '../../models/media-rule';
+import { NewsFeedItem } from '../../models/news-feed-item.model';
+import { ApiService } from '../../services/api.service';
+import { Logger } from '../../services/logger';
+import { StorageService } from '../../services/storage.service';
+import { UtilService } from '../../services/util.service';
+import { findPost } from './post-lookup';
+import { getIndicesOf, rewritePostBody } from './post-body';
 
+/** Delay between finding the post and showing its rewritten body. */
+export const RewriteDelayMs = 1000;
+
+/** One news post: media, date, title and the body rewritten for the app. */
 @Component({
   selector: 'app-news-feed-detail',
   templateUrl: './news-feed-detail.page.html',
   styleUrls: ['./news-feed-detail.page.scss'],
   standalone: false,
 })
-export class NewsFeedDetailPage {}
+export class NewsFeedDetailPage implements OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly storage = inject(StorageService);
+  private readonly util = inject(UtilService);
+  private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  newsfeed?: NewsFeedItem;
+  /** The rewritten body: DOMPurify's output under the frame allow-list, the one markup trusted as is. */
+  newsfeeddescription?: SafeHtml;
+
+  private pageRequest?: Subscription;
+  private rewriteTimer?: ReturnType<typeof setTimeout>;
+
+  readonly getIndicesOf = getIndicesOf;
+
+  /** The title as plain text, for the top bar. */
+  get plainTitle(): string {
+    const title = this.newsfeed?.title;
+    if (!title) return '';
+    return new DOMParser().parseFromString(String(title), 'text/html').body.textContent?.trim() ?? '';
+  }
+
+  get mediaShown(): MediaItem[] {
+    const media = this.newsfeed?.media;
+    return Array.isArray(media) ? media.filter((item) => mediaKind(item) !== 'none') : [];
+  }
+
+  isPicture(item: MediaItem): boolean {
+    return mediaKind(item) === 'image';
+  }
+
+  ionViewWillEnter(): void {
+    this.cancel();
+    this.newsfeed = undefined;
+    this.newsfeeddescription = undefined;
+    const id = this.router.url.split('?')[0].split('#')[0].split('/').pop() ?? '';
+    const routeId = safeDecode(id);
+    const cached = findPost(this.storage.GetProperty(CacheKey.NewsFeed), routeId);
+    if (cached) {
+      this.show(cached);
+      return;
+    }
+    this.pageRequest = this.api.getNewsFeed<NewsFeedItem>('', '', '1', '10', FeedType.NewsFeed).subscribe({
+      next: (reply) => {
+        const list = reply?.data?.list;
+        if (!Array.isArray(list) || list.length === 0) return;
+        this.storage.SetProperty(CacheKey.NewsFeed, list);
+        const post = findPost(this.storage.GetProperty(CacheKey.NewsFeed), routeId);
+        if (post) {
+          this.show(post);
+        } else {
+          void this.util.showToast('Post Not Found');
+          void this.router.navigateByUrl('/customer/home/newsFeed');
+        }
+      },
+      error: (error) => Logger.log('The news feed could not be loaded', error?.status),
+    });
+  }
+
+  ionViewDidLeave(): void {
+    this.cancel();
+    // Removes the players, so nothing keeps playing; the cache keeps its media.
+    if (this.newsfeed) this.newsfeed.media = [];
+  }
+
+  ngOnDestroy(): void {
+    this.cancel();
+  }
+
+  async showPhoto(item: MediaItem): Promise<void> {
+    const modal = await this.modals.create({ component: DocumentViewerComponent, componentProps: { document: item } });
+    await modal.present();
+  }
+
+  private show(post: NewsFeedItem): void {
+    this.newsfeed = post;
+    this.rewriteTimer = setTimeout(() => {
+      this.rewriteTimer = undefined;
+      const html = rewritePostBody(String(post.description ?? ''), String(post.title ?? ''), environment);
+      this.newsfeeddescription = this.sanitizer.bypassSecurityTrustHtml(html);
+    }, RewriteDelayMs);
+  }
+
+  private cancel(): void {
+    this.pageRequest?.unsubscribe();
+    this.pageRequest = undefined;
+    if (this.rewriteTimer !== undefined) clearTimeout(this.rewriteTimer);
+    this.rewriteTimer = undefined;
+  }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}

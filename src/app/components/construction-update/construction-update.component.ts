@@ -1,0 +1,161 @@
+import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Subscription } from 'rxjs';
+import { ReadyToInvest } from '../../models/broadcast-key';
+import { CacheKey } from '../../models/cache-key';
+import { InAppBrowserOptions } from '../../models/constants';
+import { ConstructionUpdate } from '../../models/construction-update.model';
+import { Project } from '../../models/project.model';
+import { shareText } from '../../models/share-text';
+import { StorageKey } from '../../models/storage-key';
+import { User } from '../../models/user.model';
+import { BrowserHandle, BrowserService } from '../../platform/browser.service';
+import { ShareService } from '../../platform/share.service';
+import { ApiService } from '../../services/api.service';
+import { segment } from '../../services/app-configuration';
+import { Broadcaster } from '../../services/broadcaster.service';
+import { Logger } from '../../services/logger';
+import { StorageService } from '../../services/storage.service';
+import { UtilService } from '../../services/util.service';
+import { isWebAddress } from '../../services/web-address';
+import { slideOpts } from '../media/slides';
+
+/** Which project the chooser marked: Kestrow Heights (`project1`) or Brannock Harbour (`project2`). */
+type ChosenProject = 'kestrow' | 'brannock';
+
+/**
+ * The construction-update lists: the project chooser ("construction-update") or the project cards
+ * ("projects"). Both load the project list and keep it under "Projects".
+ */
+@Component({
+  selector: 'app-construction-update',
+  templateUrl: './construction-update.component.html',
+  styleUrls: ['./construction-update.component.scss'],
+  standalone: false,
+})
+export class ConstructionUpdateComponent implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly storage = inject(StorageService);
+  private readonly util = inject(UtilService);
+  private readonly broadcaster = inject(Broadcaster);
+  private readonly browserService = inject(BrowserService);
+  private readonly sharing = inject(ShareService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @Input() pageType = '';
+
+  projects: Project[] = [];
+  kestrowId = '';
+  brannockId = '';
+  project1 = false;
+  project2 = false;
+  constructionUpdatesForBrannock?: ConstructionUpdate[];
+  user!: User;
+  browser?: BrowserHandle;
+  readonly slideOpts = slideOpts;
+
+  /** The updates request under way; its reply is dropped once another project is chosen. */
+  private updatesRequest?: Subscription;
+
+  ngOnInit(): void {
+    const query = this.route.snapshot.queryParamMap;
+    this.brannockId = query.get('brannockId') ?? '';
+    this.project2 = !!query.get('project2');
+    if (this.brannockId) void this.getCUforBrannock();
+    this.kestrowId = query.get('kestrowId') ?? '';
+    this.project1 = !!query.get('project1');
+    if (this.kestrowId) void this.getCUforKestrow();
+    this.user = this.storage.User;
+    this.getProjects();
+    if (this.pageType === 'projects') {
+      const cached = this.storage.GetProperty<unknown>(CacheKey.Projects);
+      if (Array.isArray(cached)) this.projects = cached as Project[];
+    }
+    this.broadcaster
+      .on(ReadyToInvest)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.storage.markAsConverted(this.user, this.browser));
+    this.destroyRef.onDestroy(() => this.updatesRequest?.unsubscribe());
+  }
+
+  getProjects(): void {
+    this.api
+      .getProjects<Project>()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const list = reply?.data?.list;
+          if (!Array.isArray(list)) {
+            void this.util.showToastNew(reply?.message ?? '');
+            return;
+          }
+          this.projects = list;
+          this.kestrowId = list[0]?.id ?? this.kestrowId;
+          this.brannockId = list[1]?.id ?? this.brannockId;
+          this.storage.SetProperty(CacheKey.Projects, list);
+        },
+        error: (error) => Logger.log('The projects could not be loaded', error?.status),
+      });
+  }
+
+  getCUforKestrow(): Promise<void> {
+    return this.loadUpdates('kestrow');
+  }
+
+  getCUforBrannock(): Promise<void> {
+    return this.loadUpdates('brannock');
+  }
+
+  goToProjects(project: Project): void {
+    void this.router.navigateByUrl(`/customer/project-detail/${segment(project.id)}`);
+  }
+
+  share(project: Project): Promise<void> {
+    return this.sharing.shareText(shareText(project));
+  }
+
+  downloadBrosherUrl(project: Project): void {
+    if (!isWebAddress(project.brousherUrl)) return;
+    this.browser = this.browserService.open(project.brousherUrl, '_system', InAppBrowserOptions);
+  }
+
+  goToSignUp(): void {
+    this.storage.SetProperty(StorageKey.CurrentRoute, '/customer/home/projects');
+    void this.router.navigateByUrl('/sign-up');
+  }
+
+  /** Updates with media: one without media gets no card. */
+  get shownUpdates(): ConstructionUpdate[] {
+    return (this.constructionUpdatesForBrannock ?? []).filter((update) => (update?.media?.length ?? 0) > 0);
+  }
+
+  private async loadUpdates(project: ChosenProject): Promise<void> {
+    const loader = await this.util.showLoaderNew();
+    void loader.present();
+    this.project1 = project === 'kestrow';
+    this.project2 = project === 'brannock';
+    const id = project === 'kestrow' ? this.kestrowId : this.brannockId;
+    this.updatesRequest?.unsubscribe();
+    if (!id) {
+      // No id yet (no query and no projects reply): nothing to ask for.
+      void loader.dismiss();
+      return;
+    }
+    this.updatesRequest = this.api.getConstructionUpdatesForAProject<ConstructionUpdate>(id).subscribe({
+      next: (reply) => {
+        const list = reply?.data?.list;
+        if (Array.isArray(list)) this.constructionUpdatesForBrannock = list;
+        void loader.dismiss();
+      },
+      error: (error) => {
+        Logger.log('The construction updates could not be loaded', error?.status);
+        void loader.dismiss();
+      },
+    });
+    // A request dropped for a later tap still closes its loader.
+    this.updatesRequest.add(() => void loader.dismiss());
+  }
+}

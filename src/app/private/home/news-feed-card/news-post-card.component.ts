@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { NewsFeedItem } from '../../../models/news-feed-item.model';
+
+/** One post of the news feed as a card; drawn again only when its post or share flag changes. */
+@Component({
+  selector: 'app-news-post-card',
+  templateUrl: './news-post-card.component.html',
+  styleUrls: ['./news-post-card.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class NewsPostCardComponent {
+  @Input({ required: true }) post!: NewsFeedItem;
+  /** The share icon: inside the installed app, for a post with a link. */
+  @Input() canShare = false;
+  @Output() readonly opened = new EventEmitter<NewsFeedItem>();
+  @Output() readonly shared = new EventEmitter<NewsFeedItem>();
+
+  share(event: Event): void {
+    event.stopPropagation();
+    this.shared.emit(this.post);
+  }
+}

@@ -1,0 +1,127 @@
+import DOMPurify from 'dompurify';
+
+/** The addresses a post body is pointed at, each ending with "/". */
+export interface PostBodyBases {
+  attachmentBaseUrl: string;
+  linkBaseUrl: string;
+  videoBaseUrl: string;
+}
+
+const AttachmentMarker = 'data-attachment-id="';
+const AttachmentId = /^\d{1,20}$/;
+const VideoId = /^[A-Za-z0-9_-]{1,64}$/;
+const FrameAllow = 'accelerometer;autoplay; encrypted-media; gyroscope; picture-in-picture';
+
+/** Positions of every occurrence of `search` in `text`, without overlaps; case is ignored unless asked for. */
+export function getIndicesOf(search: string, text: string, caseSensitive = false): number[] {
+  if (!search) return [];
+  const needle = caseSensitive ? search : search.toLowerCase();
+  const haystack = caseSensitive ? text : text.toLowerCase();
+  const indices: number[] = [];
+  for (let at = haystack.indexOf(needle); at > -1; at = haystack.indexOf(needle, at + needle.length)) {
+    indices.push(at);
+  }
+  return indices;
+}
+
+/** The run of characters from `start` up to `end`, or null when no `end` follows or the run fails `valid`. */
+function runUpTo(text: string, start: number, end: string, valid: RegExp): string | null {
+  const stop = text.indexOf(end, start);
+  if (stop < 0) return null;
+  const run = text.substring(start, stop);
+  return valid.test(run) ? run : null;
+}
+
+/** The attachment address of each "data-attachment-id" occurrence, in order; null where the id is not usable. */
+export function attachmentAddresses(description: string, base: string): (string | null)[] {
+  return getIndicesOf(AttachmentMarker, description).map((at) => {
+    const id = runUpTo(description, at + AttachmentMarker.length, '"', AttachmentId);
+    return id === null ? null : `${base}?attachment_id=${id}`;
+  });
+}
+
+/** The player address of each embedded video of the description, in order; unusable ids are skipped. */
+export function videoAddresses(description: string, videoBase: string): string[] {
+  const addresses: string[] = [];
+  for (const at of getIndicesOf(videoBase, description)) {
+    const id = runUpTo(description, at + videoBase.length + 'embed/'.length, '?', VideoId);
+    if (id !== null) addresses.push(`${videoBase}embed/${id}?feature=oembed`);
+  }
+  return addresses;
+}
+
+/** A link's address: absolute http(s) kept, anything relative resolved against the base; other schemes none. */
+export function linkAddress(href: string, linkBase: string): string | null {
+  const text = href.trim();
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return /^https?:\/\//i.test(text) ? text : null;
+  try {
+    const resolved = new URL(text.replace(/^\/+/, ''), linkBase);
+    return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? resolved.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The post body as shown: pictures pointed at their attachments, links at the web site in a new window,
+ * and a player frame per embedded video. Works on a parsed copy, never on the page, and returns markup
+ * cleaned by DOMPurify that holds no frame but the ones built here.
+ */
+export function rewritePostBody(description: string, title: string, bases: PostBodyBases): string {
+  const body = new DOMParser().parseFromString(description, 'text/html').body;
+  const doc = body.ownerDocument;
+
+  const attachments = attachmentAddresses(description, bases.attachmentBaseUrl);
+  const pictures = Array.from(body.querySelectorAll('img'));
+  pictures.forEach((picture, index) => {
+    const address = attachments[index];
+    if (address) picture.setAttribute('src', address);
+    picture.setAttribute('height', '250');
+  });
+  if (pictures.length > 1) body.querySelector('.fiv-ctrls')?.remove();
+
+  for (const link of Array.from(body.querySelectorAll('a'))) {
+    const href = link.getAttribute('href');
+    const address = href === null ? null : linkAddress(href, bases.linkBaseUrl);
+    if (address) link.setAttribute('href', address);
+    else link.removeAttribute('href');
+    link.setAttribute('target', '_blank');
+    link.setAttribute('rel', 'noopener noreferrer');
+  }
+
+  for (const frame of Array.from(body.querySelectorAll('iframe, frame, frameset, object, embed'))) frame.remove();
+  const frames = videoAddresses(description, bases.videoBaseUrl);
+  for (const address of frames) {
+    const frame = doc.createElement('iframe');
+    frame.setAttribute('title', title);
+    frame.setAttribute('width', '500');
+    frame.setAttribute('height', '281');
+    frame.setAttribute('frameborder', '0');
+    frame.setAttribute('src', address);
+    frame.setAttribute('allow', FrameAllow);
+    frame.setAttribute('allowfullscreen', '');
+    body.appendChild(frame);
+  }
+
+  return cleanBody(body.innerHTML, new Set(frames));
+}
+
+/** DOMPurify with frames allowed only for the given player addresses; links keep their new-window target. */
+function cleanBody(html: string, frameAddresses: ReadonlySet<string>): string {
+  const purifier = DOMPurify(window);
+  purifier.addHook('uponSanitizeElement', (node, data) => {
+    if (data.tagName !== 'iframe') return;
+    const element = node as Element;
+    if (!frameAddresses.has(element.getAttribute('src') ?? '')) element.remove();
+  });
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  return purifier.sanitize(html, {
+    ADD_TAGS: ['iframe'],
+    ADD_ATTR: ['target', 'allow', 'allowfullscreen', 'frameborder'],
+  });
+}
