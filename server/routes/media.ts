@@ -46,6 +46,13 @@ export function mediaRoutes(app: FastifyInstance, { state }: ServerContext): voi
       );
   });
 
+  // The video service's embeddable player, as the post bodies and their frames address it.
+  app.get<{ Params: { id: string } }>('/video/embed/:id', async (request, reply) => {
+    const id = segment(request.params.id, 'video');
+    const title = `Video ${id}`;
+    return reply.type('text/html; charset=utf-8').send(htmlPage(title, `<h2>${escapeHtml(title)}</h2>`));
+  });
+
   app.get<{ Params: { file: string } }>('/media/brochure/:file', async (request, reply) => {
     const slug = slugOf(request.params.file, '.pdf');
     const project = state.projects.find((entry) => entry.brousherUrl.endsWith(`/${slug}.pdf`));

@@ -165,8 +165,9 @@ const rows: Row[] = [
     method: 'GET',
     path: 'api/publications?page=1&count=40',
     expectData: (data) => {
-      expect(data.count).toBe(8);
-      expect(data.list.every((publication: { media: unknown[] }) => publication.media.length > 0)).toBe(true);
+      expect(data.count).toBe(9);
+      // One publication has no media left: the app skips it.
+      expect(data.list.filter((publication: { media: unknown[] }) => publication.media.length === 0)).toHaveLength(1);
     },
   },
   {

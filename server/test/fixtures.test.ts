@@ -43,6 +43,28 @@ describe('seeded demo data', () => {
     );
   });
 
+  it('has posts with every kind of media and bodies that the post detail rewrites', () => {
+    const layouts = state.posts.map((post) => post.media.length);
+    expect(layouts).toContain(0);
+    expect(layouts).toContain(1);
+    expect(layouts.some((count) => count > 1)).toBe(true);
+    const types = new Set(state.posts.flatMap((post) => post.media.map((item) => item.type)));
+    expect(types).toEqual(new Set([1, 2, 3]));
+    const bodies = state.posts.map((post) => post.description).join('\n');
+    for (const part of ['data-attachment-id=', 'href="about-us"', 'href="http', '/video/embed/', '<script>'])
+      expect(bodies).toContain(part);
+    expect(state.posts.filter((post) => (post.description.match(/\/video\/embed\//g) ?? []).length === 2)).toHaveLength(1);
+  });
+
+  it('has both projects with amenities and locations, more than four updates, and a publication without media', () => {
+    for (const project of state.projects) {
+      expect(project.amenities?.length).toBeGreaterThan(0);
+      expect(project.location?.length).toBeGreaterThan(0);
+      expect(state.constructionUpdates.filter((update) => update.projectId === project.id).length).toBeGreaterThan(4);
+    }
+    expect(state.publications.some((publication) => publication.media.length === 0)).toBe(true);
+  });
+
   it('has notifications of every action code, to users and topics, some fresh at start', () => {
     const docs = state.store.list(NotificationCollection).map(({ data }) => data);
     const payloads = docs.flatMap((doc) => {
