@@ -1,0 +1,166 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DemoSignIns } from '../server/fixtures/accounts';
+import { KnownProjectIds } from '../server/fixtures/projects';
+import { expect, openApp, serverUrl, test } from './fixtures';
+import { expectAccessible, keepScreenshot } from './screen-checks';
+
+async function customerSession(request: APIRequestContext): Promise<Record<string, unknown>> {
+  const reply = await request.post(`${serverUrl}/api/users/signin`, { data: DemoSignIns.convertedCustomer });
+  const { data } = (await reply.json()) as { data: { token: string; user: Record<string, unknown> } };
+  return { AccessToken: data.token, User: data.user };
+}
+
+const cards = (page: Page) => page.locator('app-news-feed-card app-news-post-card');
+
+/** Addresses the page asked for outside the app and the stand-in. */
+function outsideRequests(page: Page): string[] {
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol.startsWith('http')) outside.push(url.href);
+  });
+  return outside;
+}
+
+test('the home screen shows the news feed, events and projects tabs', async ({ page, standIn }, testInfo) => {
+  void standIn;
+  await openApp(page, '/customer/home/news-feed');
+  await expect(cards(page)).toHaveCount(10);
+  await expect(page.locator('app-home ion-title')).toHaveText('Orvane(DEMO ENVIRONMENT)');
+  await expect(page.locator('app-home app-avatar-link a')).toHaveCount(0);
+  await expect(cards(page).nth(2).locator('swiper-container')).toHaveCount(1);
+  await expect(cards(page).nth(1).locator('video')).toHaveCount(1);
+  await expect(cards(page).nth(4).locator('app-media-item')).toHaveCount(0);
+  await keepScreenshot(page, testInfo, 'home-news-feed');
+  await expectAccessible(page);
+
+  await page.locator('app-home ion-segment-button', { hasText: 'Events' }).click();
+  await expect(page.locator('app-home .no-events, app-home app-events-list').first()).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CurrentTab'))).toBe('"events"');
+
+  await page.locator('app-home ion-segment-button', { hasText: 'Projects' }).click();
+  const projects = page.locator('app-construction-update .project-card');
+  await expect(projects).toHaveCount(2);
+  await expect(projects.first().locator('.project-title')).toHaveText('Kestrow Heights');
+  await keepScreenshot(page, testInfo, 'home-projects');
+  await expectAccessible(page);
+
+  // A guest's brochure button leads to sign-up with the way back stored.
+  await projects.first().locator('.brochure').click();
+  await expect(page).toHaveURL(/\/sign-up$/);
+  expect(await page.evaluate(() => localStorage.getItem('CurrentRoute'))).toBe('"/customer/home/projects"');
+});
+
+test('the feed pages in as the user scrolls, and a post opens from its address', async ({ page, standIn }, testInfo) => {
+  void standIn;
+  await openApp(page, '/customer/home/news-feed');
+  await expect(cards(page)).toHaveCount(10);
+  await page.locator('app-home ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await expect(cards(page)).toHaveCount(20, { timeout: 15_000 });
+
+  // Page 1 is cached; the detail finds a post of it, and one only the server has.
+  await page.goto('/customer/news-feed-detail/1003');
+  const detail = page.locator('app-news-feed-detail');
+  await expect(detail.locator('ion-title')).toHaveText('Balloting of Block C plots announced');
+  const body = detail.locator('.body');
+  await expect(body.locator('img')).toHaveCount(3);
+  await expect(body.locator('img').first()).toHaveAttribute('src', `${serverUrl}/site/?attachment_id=5101`);
+  await expect(body.locator('.fiv-ctrls')).toHaveCount(0);
+  await expect(body.locator('a').first()).toHaveAttribute('href', `${serverUrl}/site/about-us`);
+  await expect(body.locator('a').first()).toHaveAttribute('rel', 'noopener noreferrer');
+  await keepScreenshot(page, testInfo, 'news-feed-detail');
+  await expectAccessible(page);
+
+  await page.goto('/customer/news-feed-detail/1004');
+  const frames = page.locator('app-news-feed-detail .body iframe');
+  await expect(frames).toHaveCount(2);
+  await expect(frames.first()).toHaveAttribute('src', `${serverUrl}/video/embed/kh-tour-2026?feature=oembed`);
+  await expect(page.locator('app-news-feed-detail .body a', { hasText: 'Not a link' })).not.toHaveAttribute(
+    'href',
+    /.*/,
+  );
+});
+
+test('a post opened from the feed card comes up in the app', async ({ page, standIn }) => {
+  void standIn;
+  await openApp(page, '/customer/home/news-feed');
+  await expect(cards(page)).toHaveCount(10);
+  const popup = page.waitForEvent('popup');
+  await cards(page).first().locator('ion-card').click();
+  expect((await popup).url()).toContain('/site/news/');
+});
+
+test('hostile markup in a post shows no dialog and loads no outside address', async ({ page, standIn }) => {
+  void standIn;
+  const outside = outsideRequests(page);
+  let dialogs = 0;
+  page.on('dialog', (dialog) => {
+    dialogs++;
+    void dialog.dismiss();
+  });
+  await openApp(page, '/customer/news-feed-detail/1007');
+  const body = page.locator('app-news-feed-detail .body');
+  await expect(body).toContainText('See you there!');
+  await expect(body.locator('iframe, script')).toHaveCount(0);
+  await body.getByText('Win a prize').click();
+  expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+  expect(dialogs).toBe(0);
+  expect(outside).toEqual([]);
+});
+
+test('the construction updates chooser loads either project', async ({ page, standIn }, testInfo) => {
+  void standIn;
+  await openApp(page, '/customer/construction-updates');
+  const chooser = page.locator('app-construction-update');
+  await expect(chooser.locator('.prompt')).toHaveText('Please Select a Project to View the Construction Updates');
+  await keepScreenshot(page, testInfo, 'construction-updates');
+  await expectAccessible(page);
+  await chooser.locator('.brannock').click();
+  await expect(chooser.locator('.update-title').first()).toHaveText('Breakwater finished');
+  await expect(chooser.locator('.update')).toHaveCount(4);
+  await chooser.locator('.kestrow').click();
+  await expect(chooser.locator('.kestrow')).toHaveClass(/selected/);
+  await expect(chooser.locator('.update-title').first()).toHaveText('Main boulevard paving complete');
+  await expect(chooser.locator('.update')).toHaveCount(6);
+  await keepScreenshot(page, testInfo, 'construction-updates-kestrow');
+
+  // A notification opens it with Brannock Harbour chosen.
+  await page.goto(`/customer/construction-updates?brannockId=${KnownProjectIds.BrannockHarbour}&project2=true`);
+  await expect(chooser.locator('.brannock')).toHaveClass(/selected/);
+  await expect(chooser.locator('.update-title').first()).toHaveText('Breakwater finished');
+});
+
+test('a project detail shows its latest updates and opens one', async ({ page, standIn, request }, testInfo) => {
+  void standIn;
+  await openApp(page, `/customer/project-detail/${KnownProjectIds.KestrowHeights}`, await customerSession(request));
+  const detail = page.locator('app-project-detail');
+  await expect(detail.locator('.project-title')).toHaveText('Kestrow Heights');
+  await expect(detail.locator('app-video-media-view')).toHaveCount(1);
+  await expect(detail.locator('.amenity')).toHaveCount(5);
+  await expect(detail.locator('.tile')).toHaveCount(4);
+  await keepScreenshot(page, testInfo, 'project-detail');
+  await expectAccessible(page);
+
+  await detail.locator('.tile').nth(1).click();
+  const update = page.locator('app-construction-update-detail');
+  await expect(update.locator('.update-title')).toHaveText('Overhead water tanks installed');
+  await expect(update.locator('swiper-container')).toHaveCount(1);
+  await keepScreenshot(page, testInfo, 'construction-update-detail');
+  await expectAccessible(page);
+  await update.getByLabel('Back').click();
+  await expect(page).toHaveURL(new RegExp(`/customer/project-detail/${KnownProjectIds.KestrowHeights}$`));
+  expect(await page.evaluate(() => localStorage.getItem('CurrentRoute'))).toBeNull();
+});
+
+test('media and publications play the first publication and switch on a thumbnail', async ({ page, standIn }, testInfo) => {
+  void standIn;
+  await openApp(page, '/customer/media-publications');
+  const screen = page.locator('app-media-publications');
+  const frame = screen.locator('iframe#videos');
+  await expect(frame).toHaveAttribute('src', `${serverUrl}/media/player/tv-feature-kestrow`);
+  await expect(screen.locator('.cell')).toHaveCount(8);
+  await keepScreenshot(page, testInfo, 'media-publications');
+  await expectAccessible(page);
+  await screen.locator('.cell').nth(2).locator('.thumbnail').first().click();
+  await expect(frame).toHaveAttribute('src', `${serverUrl}/media/player/interview-ceo`);
+});
