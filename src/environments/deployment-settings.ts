@@ -1,3 +1,6 @@
+import { InjectionToken } from '@angular/core';
+import { environment } from './environment';
+
 /** Cloud project settings of the document store, push messaging and analytics. */
 export interface CloudProjectSettings {
   apiKey: string;
@@ -31,3 +34,9 @@ export interface DeploymentSettings {
   /** The video service, ending with "/": its player for a video is this, "embed/", the id and a query. */
   videoBaseUrl: string;
 }
+
+/** The deployment settings of the build; tests provide their own. */
+export const DEPLOYMENT_SETTINGS = new InjectionToken<DeploymentSettings>('DeploymentSettings', {
+  providedIn: 'root',
+  factory: () => environment,
+});
