@@ -15,7 +15,7 @@ import { ShareService } from '../../platform/share.service';
 import { ApiService } from '../../services/api.service';
 import { segment } from '../../services/app-configuration';
 import { Broadcaster } from '../../services/broadcaster.service';
-import { Logger } from '../../services/logger';
+import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { isWebAddress } from '../../services/web-address';
@@ -97,7 +97,7 @@ export class ConstructionUpdateComponent implements OnInit {
           this.brannockId = list[1]?.id ?? this.brannockId;
           this.storage.SetProperty(CacheKey.Projects, list);
         },
-        error: (error) => Logger.log('The projects could not be loaded', error?.status),
+        error: (error) => Logger.log('The projects could not be loaded', errorText(error)),
       });
   }
 
@@ -151,7 +151,7 @@ export class ConstructionUpdateComponent implements OnInit {
         void loader.dismiss();
       },
       error: (error) => {
-        Logger.log('The construction updates could not be loaded', error?.status);
+        Logger.log('The construction updates could not be loaded', errorText(error));
         void loader.dismiss();
       },
     });

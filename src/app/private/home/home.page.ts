@@ -6,7 +6,7 @@ import { StorageKey } from '../../models/storage-key';
 import { User } from '../../models/user.model';
 import { AnalyticsService } from '../../platform/analytics.service';
 import { AppConfiguration } from '../../services/app-configuration';
-import { Logger } from '../../services/logger';
+import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { HomeTabs, tabOfPageType } from './home-tabs';
 
@@ -25,7 +25,7 @@ export class HomePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly tabs = HomeTabs;
-  readonly config = new AppConfiguration();
+  readonly config = inject(AppConfiguration);
   currentTab = 'newsFeed';
   user!: User;
 
@@ -45,7 +45,7 @@ export class HomePage implements OnInit {
     try {
       this.analytics.trackView('Home Page');
     } catch (error) {
-      Logger.log('The view could not be tracked', error);
+      Logger.log('The view could not be tracked', errorText(error));
     }
     this.user = this.storage.User;
     const presses = this.platform.backButton.subscribe(() => this.restoreTab());
@@ -75,7 +75,7 @@ export class HomePage implements OnInit {
     try {
       this.analytics.trackEvent('Category', 'Tapped Action', `Item Tapped is ${tab}`);
     } catch (error) {
-      Logger.log('The event could not be tracked', error);
+      Logger.log('The event could not be tracked', errorText(error));
     }
   }
 

@@ -1,13 +1,13 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent, IonContent } from '@ionic/angular/lazy';
-import { environment } from '../../../environments/environment';
+import { DEPLOYMENT_SETTINGS } from '../../../environments/deployment-settings';
 import { AppMessage } from '../../models/app-message';
 import { CacheKey } from '../../models/cache-key';
 import { MediaType } from '../../models/enums';
 import { MediaPublication, PublicationMedia } from '../../models/media-publication.model';
 import { User } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
-import { Logger } from '../../services/logger';
+import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { playerAddress } from './player-address';
@@ -29,6 +29,7 @@ export class MediaPublicationsPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
+  private readonly settings = inject(DEPLOYMENT_SETTINGS);
 
   @ViewChild(IonContent) private readonly content?: IonContent;
   @ViewChild('video') private readonly videoColumn?: ElementRef<HTMLElement>;
@@ -80,7 +81,7 @@ export class MediaPublicationsPage implements OnInit {
         this.totalRecords = Number(reply?.data?.count) || 0;
       },
       error: (error) => {
-        Logger.log('The publications could not be loaded', error?.status);
+        Logger.log('The publications could not be loaded', errorText(error));
         void this.util.showToastNew(AppMessage.ApiFailled);
       },
     });
@@ -104,7 +105,7 @@ export class MediaPublicationsPage implements OnInit {
 
   private makeCurrent(item: MediaPublication): void {
     const first = item.media?.[0];
-    if (first) first.safeUrl = playerAddress(first.url, environment.videoBaseUrl) ?? undefined;
+    if (first) first.safeUrl = playerAddress(first.url, this.settings.videoBaseUrl) ?? undefined;
     this.currentMedia = item;
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, OnChanges, Renderer2, ViewChild, inject } from '@angular/core';
-import { environment } from '../../../environments/environment';
+import { DEPLOYMENT_SETTINGS } from '../../../environments/deployment-settings';
 import { playerAddress } from './player-address';
 
 /** An embedded player that loads only addresses on the configured video service; any other shows nothing. */
@@ -23,6 +23,7 @@ import { playerAddress } from './player-address';
 })
 export class PlayerFrameComponent implements OnChanges {
   private readonly renderer = inject(Renderer2);
+  private readonly settings = inject(DEPLOYMENT_SETTINGS);
 
   @Input() url: string | null | undefined;
   @Input() title = 'Publication video';
@@ -31,7 +32,7 @@ export class PlayerFrameComponent implements OnChanges {
   address: string | null = null;
 
   ngOnChanges(): void {
-    this.address = playerAddress(this.url, environment.videoBaseUrl);
+    this.address = playerAddress(this.url, this.settings.videoBaseUrl);
     // Checked above against the video service's origin; the frame loads nothing else.
     this.renderer.setAttribute(this.frame.nativeElement, 'src', this.address ?? 'about:blank');
   }

@@ -3,7 +3,7 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
-import { environment } from '../../../environments/environment';
+import { DEPLOYMENT_SETTINGS } from '../../../environments/deployment-settings';
 import { DocumentViewerComponent } from '../../components/document-viewer/document-viewer.component';
 import { CacheKey } from '../../models/cache-key';
 import { FeedType } from '../../models/enums';
@@ -11,7 +11,7 @@ import { MediaItem } from '../../models/media.model';
 import { mediaKind } from '../../models/media-rule';
 import { NewsFeedItem } from '../../models/news-feed-item.model';
 import { ApiService } from '../../services/api.service';
-import { Logger } from '../../services/logger';
+import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { findPost } from './post-lookup';
@@ -34,6 +34,7 @@ export class NewsFeedDetailPage implements OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly settings = inject(DEPLOYMENT_SETTINGS);
 
   newsfeed?: NewsFeedItem;
   /** The rewritten body: DOMPurify's output under the frame allow-list, the one markup trusted as is. */
@@ -84,7 +85,7 @@ export class NewsFeedDetailPage implements OnDestroy {
           void this.router.navigateByUrl('/customer/home/newsFeed');
         }
       },
-      error: (error) => Logger.log('The news feed could not be loaded', error?.status),
+      error: (error) => Logger.log('The news feed could not be loaded', errorText(error)),
     });
   }
 
@@ -107,7 +108,7 @@ export class NewsFeedDetailPage implements OnDestroy {
     this.newsfeed = post;
     this.rewriteTimer = setTimeout(() => {
       this.rewriteTimer = undefined;
-      const html = rewritePostBody(String(post.description ?? ''), String(post.title ?? ''), environment);
+      const html = rewritePostBody(String(post.description ?? ''), String(post.title ?? ''), this.settings);
       this.newsfeeddescription = this.sanitizer.bypassSecurityTrustHtml(html);
     }, RewriteDelayMs);
   }

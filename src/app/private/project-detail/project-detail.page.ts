@@ -17,7 +17,7 @@ import { ShareService } from '../../platform/share.service';
 import { ApiService } from '../../services/api.service';
 import { segment } from '../../services/app-configuration';
 import { Broadcaster } from '../../services/broadcaster.service';
-import { Logger } from '../../services/logger';
+import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { isWebAddress } from '../../services/web-address';
@@ -133,7 +133,7 @@ export class ProjectDetailPage implements OnInit {
         this.loadUpdates(project.id);
       },
       error: (error) => {
-        Logger.log('The projects could not be loaded', error?.status);
+        Logger.log('The projects could not be loaded', errorText(error));
         void this.util.showToast('Project Not Found');
       },
     });
@@ -153,7 +153,7 @@ export class ProjectDetailPage implements OnInit {
         const list = reply?.data?.list;
         if (Array.isArray(list)) this.constructionUpdatesForProjects = list;
       },
-      error: (error) => Logger.log('The construction updates could not be loaded', error?.status),
+      error: (error) => Logger.log('The construction updates could not be loaded', errorText(error)),
     });
   }
 }

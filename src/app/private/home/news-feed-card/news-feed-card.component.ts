@@ -10,7 +10,7 @@ import { BrowserService } from '../../../platform/browser.service';
 import { NativeShell } from '../../../platform/native-shell';
 import { ShareService } from '../../../platform/share.service';
 import { ApiService } from '../../../services/api.service';
-import { Logger } from '../../../services/logger';
+import { Logger, errorText } from '../../../platform/logger';
 import { StorageService } from '../../../services/storage.service';
 import { UtilService } from '../../../services/util.service';
 import { isWebAddress } from '../../../services/web-address';
@@ -91,7 +91,7 @@ export class NewsFeedCardComponent implements OnInit, OnDestroy {
         next: (reply) => this.takePage(page, reply),
         error: (error) => {
           this.pending = undefined;
-          Logger.log('The news feed could not be loaded', error?.status);
+          Logger.log('The news feed could not be loaded', errorText(error));
         },
         complete: () => (this.pending = undefined),
       });

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stored, read } from '../../../../testing/account-test-bed';
+import { contentBed } from '../../../../testing/content-test-bed';
+import { feedPage, newsPosts } from '../../../../testing/content-records';
+import { HomePageModule } from '../home.module';
+import { NewsFeedCardComponent, NextPageDelayMs } from './news-feed-card.component';
+
+const feed = (options: Parameters<typeof contentBed>[2] = {}) =>
+  contentBed(HomePageModule, NewsFeedCardComponent, options);
+
+/** The infinite-scroll element as the list sees it. */
+function scrollEvent() {
+  const target = { complete: vi.fn(async () => undefined), disabled: false };
+  return { event: { target } as unknown as Event, target };
+}
+
+const shownIds = (bed: Awaited<ReturnType<typeof feed>>) => bed.page.newsfeeds.map((post) => post.postId);
+
+describe('NewsFeedCardComponent paging', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('pages a feed of 25 in pages of ten after the pause, then switches the scroll off', async () => {
+    const bed = await feed();
+    expect(bed.api.last('getNewsFeed').args).toEqual(['', '', '1', '10', 2]);
+    bed.api.last('getNewsFeed').answer(feedPage(newsPosts(10), 25));
+    expect(bed.all('app-news-post-card')).toHaveLength(10);
+
+    for (const [page, shown] of [
+      ['2', 20],
+      ['3', 25],
+    ] as const) {
+      const { event, target } = scrollEvent();
+      bed.page.doInfinite(event);
+      vi.advanceTimersByTime(NextPageDelayMs - 1);
+      expect(bed.api.of('getNewsFeed').at(-1)?.args[2]).not.toBe(page);
+      vi.advanceTimersByTime(1);
+      expect(bed.api.last('getNewsFeed').args).toEqual(['', '', page, '10', 2]);
+      expect(target.complete).toHaveBeenCalled();
+      bed.api.last('getNewsFeed').answer(feedPage(newsPosts(shown - bed.page.newsfeeds.length, bed.page.newsfeeds.length + 1), 25));
+      expect(bed.all('app-news-post-card')).toHaveLength(shown);
+    }
+
+    const { event, target } = scrollEvent();
+    bed.page.doInfinite(event);
+    vi.advanceTimersByTime(NextPageDelayMs);
+    expect(target.disabled).toBe(true);
+    expect(bed.api.of('getNewsFeed')).toHaveLength(3);
+    // Only page 1 is cached.
+    expect((read('NewsFeed') as unknown[]).map((post) => (post as { postId: number }).postId)).toEqual(
+      newsPosts(10).map((post) => post.postId),
+    );
+  });
+
+  it('asks for a page once while it is on its way, and again after a failure', async () => {
+    const bed = await feed();
+    bed.api.last('getNewsFeed').answer(feedPage(newsPosts(10), 25));
+    bed.page.doInfinite(scrollEvent().event);
+    bed.page.doInfinite(scrollEvent().event);
+    vi.advanceTimersByTime(NextPageDelayMs);
+    expect(bed.api.of('getNewsFeed').map((call) => call.args[2])).toEqual(['1', '2']);
+
+    bed.api.last('getNewsFeed').fail(503);
+    expect(shownIds(bed)).toHaveLength(10);
+    expect(bed.page.currentPageNumber).toBe(2);
+    bed.page.doInfinite(scrollEvent().event);
+    vi.advanceTimersByTime(NextPageDelayMs);
+    expect(bed.api.of('getNewsFeed').map((call) => call.args[2])).toEqual(['1', '2', '2']);
+  });
+
+  it('switches the scroll off when the end is reached before any reply', async () => {
+    const bed = await feed();
+    const { event, target } = scrollEvent();
+    bed.page.doInfinite(event);
+    vi.advanceTimersByTime(NextPageDelayMs);
+    expect(target.disabled).toBe(true);
+    expect(bed.api.of('getNewsFeed')).toHaveLength(1);
+  });
+
+  it('drops its request and pause when the tab is left', async () => {
+    const bed = await feed();
+    bed.page.doInfinite(scrollEvent().event);
+    bed.fixture.destroy();
+    vi.advanceTimersByTime(NextPageDelayMs);
+    expect(bed.api.last('getNewsFeed').listened).toBe(false);
+    expect(bed.api.of('getNewsFeed')).toHaveLength(1);
+  });
+});
+
+describe('NewsFeedCardComponent cache', () => {
+  it('shows the cached page at once and replaces it and the cache with page 1', async () => {
+    stored({ NewsFeed: newsPosts(3, 100) });
+    const bed = await feed();
+    expect(shownIds(bed)).toEqual([100, 101, 102]);
+    bed.api.last('getNewsFeed').answer(feedPage(newsPosts(2), 2));
+    expect(shownIds(bed)).toEqual([1, 2]);
+    expect(read('NewsFeed')).toEqual(newsPosts(2));
+  });
+
+  it.each([
+    ['an empty page 1', feedPage([], 12)],
+    ['a reply without a list', { data: { count: 12 } }],
+  ])('keeps the cached posts and the cache on %s, yet moves on to page 2', async (_name, reply) => {
+    stored({ NewsFeed: newsPosts(3, 100) });
+    const bed = await feed();
+    bed.api.last('getNewsFeed').answer(reply);
+    expect(shownIds(bed)).toEqual([100, 101, 102]);
+    expect(read('NewsFeed')).toEqual(newsPosts(3, 100));
+    expect(bed.page.totalRecords).toBe(12);
+    expect(bed.page.currentPageNumber).toBe(2);
+  });
+
+  it.each([
+    ['no data', {}],
+    ['no reply body', null],
+    ['a corrupt cache', 'not json'],
+  ])('changes nothing on %s', async (name, reply) => {
+    if (name === 'a corrupt cache') localStorage.setItem('NewsFeed', '{oops');
+    const bed = await feed();
+    bed.api.last('getNewsFeed').answer(name === 'a corrupt cache' ? feedPage([], 0) : reply);
+    expect(shownIds(bed)).toEqual([]);
+    expect(bed.page.currentPageNumber).toBe(name === 'a corrupt cache' ? 2 : 1);
+  });
+});
+
+describe('NewsFeedCardComponent taps', () => {
+  it.each([
+    ['android', ['android', 'mobile'], { navigationbuttoncolor: 'white' }],
+    ['ios', ['ios', 'mobile'], { closebuttoncaption: 'x', location: 'no' }],
+    ['a desktop browser', ['desktop'], { closebuttoncaption: 'x' }],
+  ])('opens a tapped post once in the in-app browser on %s with its option set', async (_name, platforms, expected) => {
+    const bed = await feed({ platforms });
+    bed.api.last('getNewsFeed').answer(feedPage(newsPosts(1), 1));
+    bed.all('app-news-post-card ion-card')[0].click();
+    await vi.waitFor(() => expect(bed.opened).toHaveLength(1));
+    expect(bed.loaders.created[0].options).toMatchObject({ message: 'Please wait...', duration: 4000 });
+    expect(bed.opened[0]).toMatchObject({ url: 'https://site.test/news/1', target: '_blank' });
+    expect(bed.opened[0].options).toMatchObject({ toolbarcolor: '#2EB375', ...expected });
+  });
+
+  it('shows the share icon in the installed app for posts with a link; a tap shares without opening', async () => {
+    const bed = await feed({ native: true });
+    const posts = newsPosts(2);
+    posts[1].shareUrl = null;
+    bed.api.last('getNewsFeed').answer(feedPage(posts, 2));
+    const icons = bed.all('app-news-post-card .share');
+    expect(icons).toHaveLength(1);
+    icons[0].click();
+    expect(bed.share.shareText).toHaveBeenCalledWith('Post 1\nhttps://site.test/news/1');
+    expect(bed.browser.open).not.toHaveBeenCalled();
+    // A post without a link opens nothing.
+    bed.all('app-news-post-card ion-card')[1].click();
+    await Promise.resolve();
+    expect(bed.loaders.created).toHaveLength(0);
+  });
+
+  it('shows no share icon in a browser', async () => {
+    const bed = await feed();
+    bed.api.last('getNewsFeed').answer(feedPage(newsPosts(2), 2));
+    expect(bed.all('app-news-post-card .share')).toHaveLength(0);
+  });
+});
