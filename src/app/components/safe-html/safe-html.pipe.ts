@@ -2,7 +2,7 @@ import { Pipe, PipeTransform } from '@angular/core';
 import DOMPurify, { type Config } from 'dompurify';
 
 /** Formatting that server HTML may keep; everything else is dropped, its text kept. */
-const Allowed: Config = {
+export const ServerHtmlAllowList: Readonly<Config> = {
   ALLOWED_TAGS: (
     'p br hr div span blockquote pre code h1 h2 h3 h4 h5 h6 strong b em i u s small sub sup mark ' +
     'ul ol li dl dt dd a img figure figcaption table caption thead tbody tfoot tr th td'
@@ -14,7 +14,7 @@ const Allowed: Config = {
 };
 
 /** Control characters and blanks that a browser ignores inside a URL's scheme. */
-const UrlNoise = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g;
+export const UrlNoise = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]/g;
 
 function makePurifier(): ReturnType<typeof DOMPurify> {
   const purifier = DOMPurify(window);
@@ -40,7 +40,7 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 export function sanitizeServerHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
   purifier ??= makePurifier();
-  return purifier.sanitize(html, { ...Allowed, RETURN_TRUSTED_TYPE: false }) as string;
+  return purifier.sanitize(html, { ...ServerHtmlAllowList, RETURN_TRUSTED_TYPE: false }) as string;
 }
 
 /**

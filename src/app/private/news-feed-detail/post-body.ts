@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { ServerHtmlAllowList, UrlNoise } from '../../components/safe-html/safe-html.pipe';
 
 /** The addresses a post body is pointed at, each ending with "/". */
 export interface PostBodyBases {
@@ -106,22 +107,29 @@ export function rewritePostBody(description: string, title: string, bases: PostB
   return cleanBody(body.innerHTML, new Set(frames));
 }
 
-/** DOMPurify with frames allowed only for the given player addresses; links keep their new-window target. */
+/** The server HTML allow-list plus frames, and those only for the given player addresses. */
 function cleanBody(html: string, frameAddresses: ReadonlySet<string>): string {
   const purifier = DOMPurify(window);
   purifier.addHook('uponSanitizeElement', (node, data) => {
-    if (data.tagName !== 'iframe') return;
-    const element = node as Element;
-    if (!frameAddresses.has(element.getAttribute('src') ?? '')) element.remove();
+    if (data.tagName === 'iframe' && !frameAddresses.has((node as Element).getAttribute('src') ?? '')) {
+      (node as Element).remove();
+    }
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'A' && node.hasAttribute('href')) {
+    if (!(node instanceof Element)) return;
+    for (const name of ['src', 'href']) {
+      const value = node.getAttribute(name);
+      if (value !== null && value.replace(UrlNoise, '').toLowerCase().startsWith('data:')) node.removeAttribute(name);
+    }
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
   return purifier.sanitize(html, {
-    ADD_TAGS: ['iframe'],
-    ADD_ATTR: ['target', 'allow', 'allowfullscreen', 'frameborder'],
-  });
+    ...ServerHtmlAllowList,
+    ALLOWED_TAGS: [...(ServerHtmlAllowList.ALLOWED_TAGS ?? []), 'iframe'],
+    ALLOWED_ATTR: [...(ServerHtmlAllowList.ALLOWED_ATTR ?? []), 'allow', 'allowfullscreen', 'frameborder'],
+    RETURN_TRUSTED_TYPE: false,
+  }) as string;
 }
