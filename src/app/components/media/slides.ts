@@ -1,5 +1,6 @@
 import { register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
+import { Logger, errorText } from '../../platform/logger';
 
 /** Options of every media slider: the first entry, 400 ms per swipe, a pager, no autoplay. */
 export const slideOpts = { initialSlide: 0, speed: 400, pager: true } as const;
@@ -29,5 +30,10 @@ export function startSlides(container: HTMLElement): void {
     pagination: { clickable: false },
     injectStyles: [PagerStyles],
   });
-  element.initialize?.();
+  try {
+    element.initialize?.();
+  } catch (error) {
+    // The entries stay readable one below the other.
+    Logger.log('The slides could not start', errorText(error));
+  }
 }
