@@ -51,7 +51,10 @@ test('the home screen shows the news feed, events and projects tabs', async ({ p
   expect(await page.evaluate(() => localStorage.getItem('CurrentRoute'))).toBe('"/customer/home/projects"');
 });
 
-test('the feed pages in as the user scrolls, and a post opens from its address', async ({ page, standIn }, testInfo) => {
+test('the feed pages in as the user scrolls, and a post opens from its address', async ({
+  page,
+  standIn,
+}, testInfo) => {
   void standIn;
   await openApp(page, '/customer/home/news-feed');
   await expect(cards(page)).toHaveCount(10);
@@ -152,7 +155,10 @@ test('a project detail shows its latest updates and opens one', async ({ page, s
   expect(await page.evaluate(() => localStorage.getItem('CurrentRoute'))).toBeNull();
 });
 
-test('media and publications play the first publication and switch on a thumbnail', async ({ page, standIn }, testInfo) => {
+test('media and publications play the first publication and switch on a thumbnail', async ({
+  page,
+  standIn,
+}, testInfo) => {
   void standIn;
   await openApp(page, '/customer/media-publications');
   const screen = page.locator('app-media-publications');

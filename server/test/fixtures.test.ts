@@ -53,7 +53,9 @@ describe('seeded demo data', () => {
     const bodies = state.posts.map((post) => post.description).join('\n');
     for (const part of ['data-attachment-id=', 'href="about-us"', 'href="http', '/video/embed/', '<script>'])
       expect(bodies).toContain(part);
-    expect(state.posts.filter((post) => (post.description.match(/\/video\/embed\//g) ?? []).length === 2)).toHaveLength(1);
+    expect(state.posts.filter((post) => (post.description.match(/\/video\/embed\//g) ?? []).length === 2)).toHaveLength(
+      1,
+    );
   });
 
   it('has both projects with amenities and locations, more than four updates, and a publication without media', () => {

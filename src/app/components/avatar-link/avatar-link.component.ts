@@ -5,7 +5,9 @@ import { StorageService } from '../../services/storage.service';
 @Component({
   selector: 'app-avatar-link',
   template: `@if (!storage.User.isGuest) {
-    <a class="avatar-link" routerLink="/customer/dashboard" aria-label="My dashboard"><app-edit-profile></app-edit-profile></a>
+    <a class="avatar-link" routerLink="/customer/dashboard" aria-label="My dashboard"
+      ><app-edit-profile></app-edit-profile
+    ></a>
   }`,
   styles: ':host { display: inline-flex; align-items: center; } .avatar-link { display: inline-flex; padding: 0 6px; }',
   standalone: false,

@@ -6,7 +6,14 @@ import { ConstructionUpdateComponent } from './construction-update.component';
 import { ConstructionUpdateModule } from './construction-update.module';
 
 const projects = [
-  { id: 'k-1', title: 'Kestrow Heights', shortDescription: 'Hills', media: [], brousherUrl: 'https://site.test/k.pdf', shareUrl: 'https://site.test/k' },
+  {
+    id: 'k-1',
+    title: 'Kestrow Heights',
+    shortDescription: 'Hills',
+    media: [],
+    brousherUrl: 'https://site.test/k.pdf',
+    shareUrl: 'https://site.test/k',
+  },
   { id: 'b-2', title: 'Brannock Harbour', shortDescription: 'Sea', media: [], brousherUrl: 'https://site.test/b.pdf' },
 ];
 const picture = (name: string) => ({ url: `https://site.test/${name}.jpg`, type: 2 });
@@ -29,8 +36,18 @@ const loadersOpen = (bed: Bed) => bed.loaders.created.filter((loader) => loader.
 
 describe('ConstructionUpdateComponent chooser', () => {
   it.each([
-    ['Brannock Harbour', { brannockId: KnownProjectIds.BrannockHarbour, project2: 'true' }, '.brannock', KnownProjectIds.BrannockHarbour],
-    ['Kestrow Heights', { kestrowId: KnownProjectIds.KestrowHeights, project1: 'true' }, '.kestrow', KnownProjectIds.KestrowHeights],
+    [
+      'Brannock Harbour',
+      { brannockId: KnownProjectIds.BrannockHarbour, project2: 'true' },
+      '.brannock',
+      KnownProjectIds.BrannockHarbour,
+    ],
+    [
+      'Kestrow Heights',
+      { kestrowId: KnownProjectIds.KestrowHeights, project1: 'true' },
+      '.kestrow',
+      KnownProjectIds.KestrowHeights,
+    ],
   ])('opened for %s by a notification marks it and loads its updates', async (_name, query, marked, id) => {
     const bed = await chooser('construction-update', query);
     expect(bed.all(`${marked}.selected`)).toHaveLength(1);

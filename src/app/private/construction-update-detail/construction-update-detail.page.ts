@@ -39,7 +39,8 @@ export class ConstructionUpdateDetailPage implements OnInit {
   ngOnInit(): void {
     this.user = this.storage.User;
     const stored = this.storage.GetProperty<unknown>(StorageKey.CurrentConstructionUpdates);
-    this.projects = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as ConstructionUpdate) : null;
+    this.projects =
+      stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as ConstructionUpdate) : null;
     this.broadcaster
       .on(ReadyToInvest)
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -7,7 +7,11 @@ export const HomeTabs: readonly { value: HomeTab; label: string }[] = [
   { value: 'projects', label: 'Projects' },
 ];
 
-const ByPageType: Readonly<Record<string, HomeTab>> = { 'news-feed': 'newsFeed', events: 'events', projects: 'projects' };
+const ByPageType: Readonly<Record<string, HomeTab>> = {
+  'news-feed': 'newsFeed',
+  events: 'events',
+  projects: 'projects',
+};
 
 /** The tab a `PageType` route value selects; any other value stands for itself and selects no tab. */
 export function tabOfPageType(pageType: string): string {

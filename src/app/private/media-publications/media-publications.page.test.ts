@@ -5,7 +5,11 @@ import { MediaPublicationsPageModule } from './media-publications.module';
 import { MediaPublicationsPage } from './media-publications.page';
 import { playerAddress } from './player-address';
 
-const entry = (name: string, type = 1) => ({ url: `https://video.test/embed/${name}`, type, thumbnail: `https://site.test/${name}.jpg` });
+const entry = (name: string, type = 1) => ({
+  url: `https://video.test/embed/${name}`,
+  type,
+  thumbnail: `https://site.test/${name}.jpg`,
+});
 const publications = [
   { title: 'One', media: [entry('one', 2), entry('one-b')] },
   { title: 'Bare', media: [] },
@@ -17,10 +21,11 @@ async function screen(cache?: unknown) {
   return contentBed(MediaPublicationsPageModule, MediaPublicationsPage);
 }
 
-const frameSource = (bed: Awaited<ReturnType<typeof screen>>) => bed.all('iframe#videos')[0]?.getAttribute('src') ?? null;
+const frameSource = (bed: Awaited<ReturnType<typeof screen>>) =>
+  bed.all('iframe#videos')[0]?.getAttribute('src') ?? null;
 
 describe('MediaPublicationsPage', () => {
-  it('plays the reply\'s first publication, retyped and cached, skips one without media, and switches on a tap', async () => {
+  it("plays the reply's first publication, retyped and cached, skips one without media, and switches on a tap", async () => {
     const bed = await screen();
     expect(bed.api.last('mediaPublications').args[0]).toBe('1');
     expect(bed.all('iframe')).toHaveLength(0);
@@ -54,7 +59,9 @@ describe('MediaPublicationsPage', () => {
 
   it('plays nothing from an address off the video service', async () => {
     const bed = await screen();
-    bed.api.last('mediaPublications').answer({ data: { list: [{ media: [{ url: 'https://evil.test/embed/x', type: 1 }] }], count: 1 } });
+    bed.api
+      .last('mediaPublications')
+      .answer({ data: { list: [{ media: [{ url: 'https://evil.test/embed/x', type: 1 }] }], count: 1 } });
     expect(frameSource(bed)).toBe('about:blank');
     expect(bed.all('iframe#videos')[0].hidden).toBe(true);
   });

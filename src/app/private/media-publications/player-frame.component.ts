@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnChanges, Renderer2, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  Renderer2,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { DEPLOYMENT_SETTINGS } from '../../../environments/deployment-settings';
 import { playerAddress } from './player-address';
 

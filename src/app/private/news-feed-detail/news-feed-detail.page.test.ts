@@ -7,7 +7,9 @@ import { NewsFeedDetailPageModule } from './news-feed-detail.module';
 import { NewsFeedDetailPage, RewriteDelayMs } from './news-feed-detail.page';
 
 async function detail(id: string) {
-  const bed = await contentBed(NewsFeedDetailPageModule, NewsFeedDetailPage, { url: `/customer/news-feed-detail/${id}` });
+  const bed = await contentBed(NewsFeedDetailPageModule, NewsFeedDetailPage, {
+    url: `/customer/news-feed-detail/${id}`,
+  });
   bed.page.ionViewWillEnter();
   return bed;
 }
@@ -103,6 +105,9 @@ describe('NewsFeedDetailPage body', () => {
     const bed = await detail('5');
     bed.all('.media')[0].click();
     await vi.waitFor(() => expect(bed.modals.created).toHaveLength(1));
-    expect(bed.modals.created[0].options).toEqual({ component: DocumentViewerComponent, componentProps: { document: media } });
+    expect(bed.modals.created[0].options).toEqual({
+      component: DocumentViewerComponent,
+      componentProps: { document: media },
+    });
   });
 });

@@ -10,7 +10,11 @@ const bases = {
 function rewrite(description: string, title = 'Open day') {
   const html = rewritePostBody(description, title, bases);
   const body = new DOMParser().parseFromString(html, 'text/html').body;
-  return { html, body, attr: (selector: string, name: string) => [...body.querySelectorAll(selector)].map((e) => e.getAttribute(name)) };
+  return {
+    html,
+    body,
+    attr: (selector: string, name: string) => [...body.querySelectorAll(selector)].map((e) => e.getAttribute(name)),
+  };
 }
 
 const picture = (id: string, attribute = 'data-attachment-id') => `<img ${attribute}="${id}" src="x.jpg" alt="">`;
@@ -48,9 +52,13 @@ describe('rewritePostBody', () => {
   });
 
   it.each([
-    ['an id that is not digits', `${picture('1 onerror=x')}${picture('22')}`, [null, 'https://site.test/?attachment_id=22']],
+    [
+      'an id that is not digits',
+      `${picture('1 onerror=x')}${picture('22')}`,
+      [null, 'https://site.test/?attachment_id=22'],
+    ],
     ['an id without its closing quote', `<p>data-attachment-id="77</p><img src="y.jpg" alt="">`, [null]],
-  ])('skips %s and keeps the picture\'s own address', (_name, description, expected) => {
+  ])("skips %s and keeps the picture's own address", (_name, description, expected) => {
     const sources = rewrite(description).attr('img', 'src');
     expect(sources.map((src, i) => (expected[i] === null ? null : src))).toEqual(expected);
     expect(sources.filter((src) => src?.includes('attachment_id=')).length).toBe(expected.filter(Boolean).length);

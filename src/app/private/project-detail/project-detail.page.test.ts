@@ -4,7 +4,11 @@ import { contentBed } from '../../../testing/content-test-bed';
 import { ProjectDetailPageModule } from './project-detail.module';
 import { ProjectDetailPage } from './project-detail.page';
 
-const video = (name: string) => ({ url: `https://site.test/${name}.mp4`, type: 1, thumbnail: `https://site.test/${name}.jpg` });
+const video = (name: string) => ({
+  url: `https://site.test/${name}.mp4`,
+  type: 1,
+  thumbnail: `https://site.test/${name}.jpg`,
+});
 const project = {
   id: 'p/1',
   title: 'Kestrow Heights',

@@ -55,7 +55,9 @@ export class ProjectDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.user = this.storage.User;
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => this.show(params.get('id') ?? ''));
+    this.route.paramMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((params) => this.show(params.get('id') ?? ''));
     this.broadcaster
       .on(ReadyToInvest)
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -37,7 +37,9 @@ describe('NewsFeedCardComponent paging', () => {
       vi.advanceTimersByTime(1);
       expect(bed.api.last('getNewsFeed').args).toEqual(['', '', page, '10', 2]);
       expect(target.complete).toHaveBeenCalled();
-      bed.api.last('getNewsFeed').answer(feedPage(newsPosts(shown - bed.page.newsfeeds.length, bed.page.newsfeeds.length + 1), 25));
+      bed.api
+        .last('getNewsFeed')
+        .answer(feedPage(newsPosts(shown - bed.page.newsfeeds.length, bed.page.newsfeeds.length + 1), 25));
       expect(bed.all('app-news-post-card')).toHaveLength(shown);
     }
 
