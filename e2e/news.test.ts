@@ -42,6 +42,7 @@ test('the home screen shows the news feed, events and projects tabs', async ({ p
   const projects = page.locator('app-construction-update .project-card');
   await expect(projects).toHaveCount(2);
   await expect(projects.first().locator('.project-title')).toHaveText('Kestrow Heights');
+  await page.waitForTimeout(500);
   await keepScreenshot(page, testInfo, 'home-projects');
   await expectAccessible(page);
 
@@ -125,7 +126,9 @@ test('the construction updates chooser loads either project', async ({ page, sta
   await expect(chooser.locator('.kestrow')).toHaveClass(/selected/);
   await expect(chooser.locator('.update-title').first()).toHaveText('Main boulevard paving complete');
   await expect(chooser.locator('.update')).toHaveCount(6);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await keepScreenshot(page, testInfo, 'construction-updates-kestrow');
+  await expectAccessible(page);
 
   // A notification opens it with Brannock Harbour chosen.
   await page.goto(`/customer/construction-updates?brannockId=${KnownProjectIds.BrannockHarbour}&project2=true`);
