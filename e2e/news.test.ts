@@ -151,6 +151,7 @@ test('a project detail shows its latest updates and opens one', async ({ page, s
   const update = page.locator('app-construction-update-detail');
   await expect(update.locator('.update-title')).toHaveText('Overhead water tanks installed');
   await expect(update.locator('swiper-container')).toHaveCount(1);
+  await expect(detail).toHaveClass(/ion-page-hidden/);
   await keepScreenshot(page, testInfo, 'construction-update-detail');
   await expectAccessible(page);
   await update.getByLabel('Back').click();

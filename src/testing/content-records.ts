@@ -13,6 +13,6 @@ export function newsPosts(count: number, first = 1): NewsFeedItem[] {
 }
 
 /** A page reply of the feed. */
-export function feedPage(list: unknown[], count: number) {
+export function feedPage<T>(list: T[], count: number) {
   return { data: { list, count }, isSuccess: true };
 }

@@ -3,17 +3,14 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { Platform } from '@ionic/angular/lazy';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { ionicControllerFakes } from './ionic-fakes';
+import { deviceFakeProviders, fakeBrowser, fixtureQueries, pretendPlatforms } from './screen-fakes';
 import { provideDeploymentSettings } from './deployment-settings';
 import { AnalyticsService } from '../app/platform/analytics.service';
 import { BrowserService } from '../app/platform/browser.service';
-import { DOCUMENT_STORE } from '../app/platform/document-store';
-import { DeviceService } from '../app/platform/device.service';
 import { NativeShell } from '../app/platform/native-shell';
-import { SecureTokenStore } from '../app/platform/secure-token-store.service';
 import { ShareService } from '../app/platform/share.service';
 import { ApiService } from '../app/services/api.service';
 import { Broadcaster } from '../app/services/broadcaster.service';
@@ -94,14 +91,7 @@ export interface ContentBedOptions {
 export async function contentBed<T>(module: Type<unknown>, screen: Type<T>, options: ContentBedOptions = {}) {
   const ionic = ionicControllerFakes();
   const api = new ContentApi();
-  const opened: { url: string; target: string; options: unknown; close: ReturnType<typeof vi.fn> }[] = [];
-  const browser = {
-    open: vi.fn((url: string, target: string, browserOptions: unknown) => {
-      const handle = { url, target, options: browserOptions, close: vi.fn() };
-      opened.push(handle);
-      return handle;
-    }),
-  };
+  const { browser, opened } = fakeBrowser();
   const share = { shareText: vi.fn(async () => undefined) };
   const analytics = { trackView: vi.fn(), trackEvent: vi.fn(), startTrackerWithId: vi.fn(async () => undefined) };
   const params = new BehaviorSubject(convertToParamMap(options.params ?? {}));
@@ -124,9 +114,7 @@ export async function contentBed<T>(module: Type<unknown>, screen: Type<T>, opti
       { provide: ShareService, useValue: share },
       { provide: AnalyticsService, useValue: analytics },
       { provide: NativeShell, useValue: { isNative: options.native ?? false } },
-      { provide: DeviceService, useValue: { getId: async () => 'device-1' } },
-      { provide: SecureTokenStore, useValue: { read: async () => null, write: async () => undefined } },
-      { provide: DOCUMENT_STORE, useValue: { add: vi.fn(), get: vi.fn(), set: vi.fn() } },
+      ...deviceFakeProviders(),
       {
         provide: ActivatedRoute,
         useValue: { paramMap: params.asObservable(), snapshot: { paramMap: params.value, queryParamMap: query } },
@@ -136,9 +124,7 @@ export async function contentBed<T>(module: Type<unknown>, screen: Type<T>, opti
   const router = TestBed.inject(Router);
   const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   if (options.url !== undefined) vi.spyOn(router, 'url', 'get').mockReturnValue(options.url);
-  const platform = TestBed.inject(Platform);
-  vi.spyOn(platform, 'platforms').mockReturnValue(platforms);
-  vi.spyOn(platform, 'is').mockImplementation((name: string) => platforms.includes(name));
+  pretendPlatforms(platforms);
   const fixture: ComponentFixture<T> = TestBed.createComponent(screen);
   options.prepare?.(fixture.componentInstance as never);
   fixture.detectChanges();
@@ -158,17 +144,6 @@ export async function contentBed<T>(module: Type<unknown>, screen: Type<T>, opti
     ...ionic.fakes,
     /** The URLs navigated to, in order. */
     urls: () => navigateByUrl.mock.calls.map((call) => String(call[0])),
-    /** Redraws and gives every element matching the selector. */
-    all(selector: string): HTMLElement[] {
-      fixture.detectChanges();
-      return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector));
-    },
-    /** Redraws and gives the trimmed text of the first element matching the selector. */
-    text(selector: string): string {
-      fixture.detectChanges();
-      return (
-        (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-      );
-    },
+    ...fixtureQueries(fixture),
   };
 }

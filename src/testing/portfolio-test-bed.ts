@@ -3,16 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { Platform } from '@ionic/angular/lazy';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 import { ionicControllerFakes } from './ionic-fakes';
+import { deviceFakeProviders, fakeBrowser, fixtureQueries, pretendPlatforms } from './screen-fakes';
 import { BrowserService } from '../app/platform/browser.service';
 import { CameraService } from '../app/platform/camera.service';
-import { DOCUMENT_STORE } from '../app/platform/document-store';
-import { DeviceService } from '../app/platform/device.service';
 import { NativeShell } from '../app/platform/native-shell';
-import { SecureTokenStore } from '../app/platform/secure-token-store.service';
 import { ApiService } from '../app/services/api.service';
 import { Broadcaster } from '../app/services/broadcaster.service';
 import { StorageService } from '../app/services/storage.service';
@@ -33,14 +30,7 @@ export interface PortfolioBedOptions {
 /** A portfolio screen or popup with fakes of the REST client, browser, camera, device layer and Ionic controllers. */
 export async function portfolioBed<T>(module: Type<unknown>, screen: Type<T>, options: PortfolioBedOptions = {}) {
   const ionic = ionicControllerFakes();
-  const opened: { url: string; target: string; options: unknown; close: ReturnType<typeof vi.fn> }[] = [];
-  const browser = {
-    open: vi.fn((url: string, target: string, browserOptions: unknown) => {
-      const handle = { url, target, options: browserOptions, close: vi.fn() };
-      opened.push(handle);
-      return handle;
-    }),
-  };
+  const { browser, opened } = fakeBrowser();
   const api = {
     getConstructionUpdatesForAProject: vi.fn(options.updates ?? (() => of({ data: { list: [] } }))),
   };
@@ -61,9 +51,7 @@ export async function portfolioBed<T>(module: Type<unknown>, screen: Type<T>, op
       { provide: BrowserService, useValue: browser },
       { provide: CameraService, useValue: camera },
       { provide: NativeShell, useValue: { isNative: options.native ?? false } },
-      { provide: DeviceService, useValue: { getId: async () => 'device-1' } },
-      { provide: SecureTokenStore, useValue: { read: async () => null, write: async () => undefined } },
-      { provide: DOCUMENT_STORE, useValue: { add: vi.fn(), get: vi.fn(), set: vi.fn() } },
+      ...deviceFakeProviders(),
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap(options.routeId ? { Id: options.routeId } : {}) } },
@@ -73,9 +61,7 @@ export async function portfolioBed<T>(module: Type<unknown>, screen: Type<T>, op
   const router = TestBed.inject(Router);
   const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-  const platform = TestBed.inject(Platform);
-  vi.spyOn(platform, 'platforms').mockReturnValue(platforms);
-  vi.spyOn(platform, 'is').mockImplementation((name: string) => platforms.includes(name));
+  pretendPlatforms(platforms);
   const fixture: ComponentFixture<T> = TestBed.createComponent(screen);
   options.prepare?.(fixture.componentInstance as never);
   fixture.detectChanges();
@@ -93,17 +79,6 @@ export async function portfolioBed<T>(module: Type<unknown>, screen: Type<T>, op
     storage: TestBed.inject(StorageService),
     broadcaster: TestBed.inject(Broadcaster),
     ...ionic.fakes,
-    /** Redraws and gives the text of the first element matching the selector. */
-    text(selector: string): string {
-      fixture.detectChanges();
-      return (
-        (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-      );
-    },
-    /** Redraws and gives every element matching the selector. */
-    all(selector: string): HTMLElement[] {
-      fixture.detectChanges();
-      return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector));
-    },
+    ...fixtureQueries(fixture),
   };
 }

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { AvatarLinkComponent } from './avatar-link/avatar-link.component';
+import { CalendarDateComponent } from './calendar-date/calendar-date.component';
 import { CountriesPopupComponent } from './countries-popup/countries-popup.component';
 import { DocumentViewerComponent } from './document-viewer/document-viewer.component';
 import { EditProfileComponent } from './edit-profile/edit-profile.component';
@@ -11,6 +12,7 @@ import { HeaderComponent } from './header/header.component';
 import { MoneyPipe } from './money/money.pipe';
 import { NotificationBellComponent } from './notification-bell/notification-bell.component';
 import { SafeHtmlPipe } from './safe-html/safe-html.pipe';
+import { ShareButtonComponent } from './share-button/share-button.component';
 import { UploadDocumentPopupComponent } from './upload-document/upload-document.component';
 
 /** Shared widgets and popups, imported by the root module and every screen module. */
@@ -21,6 +23,8 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     NotificationBellComponent,
     EditProfileComponent,
     AvatarLinkComponent,
+    ShareButtonComponent,
+    CalendarDateComponent,
     CountriesPopupComponent,
     DocumentViewerComponent,
     UploadDocumentPopupComponent,
@@ -32,6 +36,8 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     NotificationBellComponent,
     EditProfileComponent,
     AvatarLinkComponent,
+    ShareButtonComponent,
+    CalendarDateComponent,
     CountriesPopupComponent,
     DocumentViewerComponent,
     UploadDocumentPopupComponent,

@@ -54,6 +54,16 @@ describe('NewsFeedCardComponent paging', () => {
     );
   });
 
+  it('keeps the cards already drawn when a page is appended', async () => {
+    const bed = await feed();
+    bed.api.last('getNewsFeed').answer(feedPage(newsPosts(10), 25));
+    const first = bed.all('app-news-post-card')[0];
+    bed.page.takePage(2, feedPage(newsPosts(10, 11), 25));
+    const cards = bed.all('app-news-post-card');
+    expect(cards).toHaveLength(20);
+    expect(cards[0]).toBe(first);
+  });
+
   it('asks for a page once while it is on its way, and again after a failure', async () => {
     const bed = await feed();
     bed.api.last('getNewsFeed').answer(feedPage(newsPosts(10), 25));

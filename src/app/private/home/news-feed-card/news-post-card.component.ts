@@ -15,9 +15,4 @@ export class NewsPostCardComponent {
   @Input() canShare = false;
   @Output() readonly opened = new EventEmitter<NewsFeedItem>();
   @Output() readonly shared = new EventEmitter<NewsFeedItem>();
-
-  share(event: Event): void {
-    event.stopPropagation();
-    this.shared.emit(this.post);
-  }
 }

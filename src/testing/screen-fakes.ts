@@ -1,0 +1,51 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/lazy';
+import { vi } from 'vitest';
+import { DOCUMENT_STORE } from '../app/platform/document-store';
+import { DeviceService } from '../app/platform/device.service';
+import { SecureTokenStore } from '../app/platform/secure-token-store.service';
+
+/** A fake of the browser layer; `opened` lists every page opened, with a closable handle. */
+export function fakeBrowser() {
+  const opened: { url: string; target: string; options: unknown; close: ReturnType<typeof vi.fn> }[] = [];
+  const browser = {
+    open: vi.fn((url: string, target: string, browserOptions: unknown) => {
+      const handle = { url, target, options: browserOptions, close: vi.fn() };
+      opened.push(handle);
+      return handle;
+    }),
+  };
+  return { browser, opened };
+}
+
+/** The device id, secure token store and document store that every screen's services need. */
+export const deviceFakeProviders = () => [
+  { provide: DeviceService, useValue: { getId: async () => 'device-1' } },
+  { provide: SecureTokenStore, useValue: { read: async () => null, write: async () => undefined } },
+  { provide: DOCUMENT_STORE, useValue: { add: vi.fn(), get: vi.fn(), set: vi.fn() } },
+];
+
+/** Makes Ionic's platform test answer for the given platform names. */
+export function pretendPlatforms(platforms: string[]): void {
+  const platform = TestBed.inject(Platform);
+  vi.spyOn(platform, 'platforms').mockReturnValue(platforms);
+  vi.spyOn(platform, 'is').mockImplementation((name: string) => platforms.includes(name));
+}
+
+/** Queries of a drawn screen, each after a redraw. */
+export function fixtureQueries(fixture: ComponentFixture<unknown>) {
+  return {
+    /** Redraws and gives the text of the first element matching the selector. */
+    text(selector: string): string {
+      fixture.detectChanges();
+      return (
+        (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+      );
+    },
+    /** Redraws and gives every element matching the selector. */
+    all(selector: string): HTMLElement[] {
+      fixture.detectChanges();
+      return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector));
+    },
+  };
+}
