@@ -20,6 +20,7 @@ import { SideMenuId } from './models/constants';
 import { PlatformName } from './models/enums';
 import { Installation } from './models/installation.model';
 import { StorageKey } from './models/storage-key';
+import { HandOverKeys } from './models/stored-values';
 import { ProfilePlaceholder, User } from './models/user.model';
 import { AnalyticsService } from './platform/analytics.service';
 import { AppExitService } from './platform/app-exit.service';
@@ -30,6 +31,7 @@ import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
 import { ApiService } from './services/api.service';
 import { AppConfiguration } from './services/app-configuration';
+import { assignDefined } from './services/assign-defined';
 import { backButtonAction } from './services/back-button-map';
 import { Broadcaster } from './services/broadcaster.service';
 import { failureMessage } from './services/failure-message';
@@ -41,16 +43,6 @@ import { UtilService } from './services/util.service';
 
 /** Above Ionic's own handlers (overlays 100, menu 99), so that this one decides every press. */
 const BackButtonPriority = 1000;
-
-/** Keys of the signed-out customer that other screens hand over to each other. */
-const HandOverKeys = [
-  StorageKey.CurrentPlot,
-  StorageKey.Notifications,
-  StorageKey.CurrentEvent,
-  StorageKey.StorageEvents,
-  StorageKey.TemporaryEvent,
-  StorageKey.CurrentRoute,
-];
 
 /** Root component: start-up, side menu, back button, notification feed, device registration and sign-out. */
 @Component({
@@ -309,8 +301,7 @@ export class AppComponent implements OnInit {
   }
 
   private fillInstallation(): void {
-    const deviceId = this.storage.GetProperty<unknown>(StorageKey.DeviceId);
-    this.installation.deviceId = deviceId === null ? '' : String(deviceId);
+    this.installation.deviceId = this.storage.GetProperty(StorageKey.DeviceId) ?? '';
     this.installation.platform = this.platform.platforms().join(',');
   }
 
@@ -361,9 +352,7 @@ export class AppComponent implements OnInit {
   private clearSession(): void {
     this.storage.RemoveProperty(StorageKey.AccessToken);
     const user = this.storage.User;
-    for (const [field, value] of Object.entries(new User())) {
-      if (value !== undefined) user[field] = value;
-    }
+    assignDefined(user, new User());
     this.storage.setUser(null);
     this.storage.RemoveProperty(StorageKey.Plots);
     this.storage.RemoveProperty(StorageKey.FCMToken);

@@ -77,8 +77,8 @@ export class SignInPage implements OnInit, OnDestroy {
       const platforms = this.platform.platforms();
       await this.util.showLoader();
       const installation = this.SignInForm.installation;
-      installation.deviceId = textOrEmpty(this.storage.GetProperty(StorageKey.DeviceId));
-      installation.token = textOrEmpty(this.storage.GetProperty(StorageKey.FCMToken));
+      installation.deviceId = this.storage.GetProperty(StorageKey.DeviceId) ?? '';
+      installation.token = this.storage.GetProperty(StorageKey.FCMToken) ?? '';
       installation.platform = platforms.join(',');
       if (!installation.token) installation.token = await this.pushToken();
 
@@ -138,8 +138,4 @@ export class SignInPage implements OnInit, OnDestroy {
       return '';
     }
   }
-}
-
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

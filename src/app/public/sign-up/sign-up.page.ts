@@ -103,8 +103,8 @@ export class SignUpPage implements OnInit {
       const platforms = this.platform.platforms();
       if (!this.ValidateSignup()) return;
       const installation = this.SignupForm.installation;
-      installation.deviceId = textOr(this.storage.GetProperty(StorageKey.DeviceId), null);
-      installation.token = textOr(this.storage.GetProperty(StorageKey.FCMToken), '');
+      installation.deviceId = this.storage.GetProperty(StorageKey.DeviceId);
+      installation.token = this.storage.GetProperty(StorageKey.FCMToken) ?? '';
       installation.platform = platforms.join(',');
       this.SignupForm.user.phoneNumber = this.util.getValidPhoneNumber(this.countryCode, this.phoneNumberField);
       // The stored guest stays until the server has answered, so a failed attempt loses nothing.
@@ -189,8 +189,4 @@ export class SignUpPage implements OnInit {
     if (way.removeRoute) this.storage.RemoveProperty(StorageKey.CurrentRoute);
     void this.menu.enable(true, SideMenuId);
   }
-}
-
-function textOr<T extends string | null>(value: unknown, fallback: T): string | T {
-  return typeof value === 'string' ? value : fallback;
 }
