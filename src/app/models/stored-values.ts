@@ -1,12 +1,16 @@
+import { ConstructionUpdate } from './construction-update.model';
+import { MediaPublication } from './media-publication.model';
+import { NewsFeedItem } from './news-feed-item.model';
 import { NotificationItem } from './notification.model';
 import { Plot } from './plot.model';
+import { Project } from './project.model';
 import { StorageKey } from './storage-key';
 import { User } from './user.model';
 
 /**
  * What each local-storage key holds, by key text (the texts of `StorageKey`, `CacheKey` and "CurrentTab").
  * `unknown` and `unknown[]` mark values whose record type belongs to the screens that narrow them
- * (content caches, events, construction updates).
+ * (events, FAQ).
  */
 export interface StoredValues {
   User: User;
@@ -16,7 +20,7 @@ export interface StoredValues {
   Plots: Plot[];
   CurrentPlot: Plot;
   FCMToken: string;
-  CurrentConstructionUpdates: unknown;
+  CurrentConstructionUpdates: ConstructionUpdate;
   /** StorageKey.Notifications */
   'Notifications Saved': NotificationItem;
   NotificationCount: number;
@@ -35,13 +39,13 @@ export interface StoredValues {
   'Message Bit': unknown;
   /** The home screen's tab. */
   CurrentTab: string;
-  NewsFeed: unknown[];
+  NewsFeed: NewsFeedItem[];
   ConstructionUpdates: unknown[];
   /** CacheKey.MediaPublications */
-  MediaAndPublications: unknown[];
+  MediaAndPublications: MediaPublication[];
   /** CacheKey.Notification */
   Notifications: NotificationItem[];
-  Projects: unknown[];
+  Projects: Project[];
   FAQ: unknown[];
   Events: unknown[];
   /** HandledIdsKey */

@@ -78,6 +78,14 @@ describe('StorageService values', () => {
     ['a handed-over notification that is text', 'Notifications Saved', '"a"', null],
     ['handled ids with one that is no text', 'HandledNotificationIds', '["a",2,"b"]', ['a', 'b']],
     ['a content cache that is no list', 'NewsFeed', '{"list":[]}', null],
+    [
+      'the news cache with entries that are no post',
+      'NewsFeed',
+      '[null,{"postId":4},{"title":"x"},"y"]',
+      [{ postId: 4 }],
+    ],
+    ['the project cache with entries that are no project', 'Projects', '[{"id":"p"},{"id":5},[]]', [{ id: 'p' }]],
+    ['a handed-over update that is a list', 'CurrentConstructionUpdates', '[{"title":"x"}]', null],
     ['the slider flag', 'SliderDisplay', 'true', true],
   ] as const)("%s reads as the key's type", (_case, key, text, expected) => {
     localStorage.setItem(key, text);

@@ -1,6 +1,10 @@
 import { CacheKey } from '../models/cache-key';
+import { ConstructionUpdate } from '../models/construction-update.model';
+import { MediaPublication } from '../models/media-publication.model';
+import { NewsFeedItem } from '../models/news-feed-item.model';
 import { NotificationItem } from '../models/notification.model';
 import { Payment, Plot } from '../models/plot.model';
+import { Project } from '../models/project.model';
 import { HandledIdsKey, StorageKey } from '../models/storage-key';
 import { StoredKey, StoredValues } from '../models/stored-values';
 import { User } from '../models/user.model';
@@ -43,6 +47,15 @@ const plot: Reader<Plot> = (value) => {
   return { ...(value as unknown as Plot), payments: payments ?? [] };
 };
 
+/** A content record: an object; lists inside it are read by the screens that show them. */
+const content =
+  <T>(valid: (record: Record<string, unknown>) => boolean = () => true): Reader<T> =>
+  (value) =>
+    isRecord(value) && valid(value) ? (value as unknown as T) : null;
+
+const post = content<NewsFeedItem>((record) => ['number', 'string'].includes(typeof record['postId']));
+const project = content<Project>((record) => typeof record['id'] === 'string');
+
 const notificationItem: Reader<NotificationItem> = (value) =>
   isRecord(value) ? (value as unknown as NotificationItem) : null;
 
@@ -56,7 +69,7 @@ export const StoredValueReaders: { [K in StoredKey]: Reader<StoredValues[K]> } =
   [StorageKey.Plots]: (value) => entriesOf(value, plot),
   [StorageKey.CurrentPlot]: plot,
   [StorageKey.FCMToken]: text,
-  [StorageKey.CurrentConstructionUpdates]: anything,
+  [StorageKey.CurrentConstructionUpdates]: content<ConstructionUpdate>(),
   [StorageKey.Notifications]: notificationItem,
   [StorageKey.NotificationCount]: number,
   [StorageKey.CurrentRoute]: text,
@@ -68,11 +81,11 @@ export const StoredValueReaders: { [K in StoredKey]: Reader<StoredValues[K]> } =
   [StorageKey.PayInstallmentalINK]: anything,
   [StorageKey.MessageBit]: anything,
   [StorageKey.CurrentTab]: text,
-  [CacheKey.NewsFeed]: list,
+  [CacheKey.NewsFeed]: (value) => entriesOf(value, post),
   [CacheKey.ConstructionUpdates]: list,
-  [CacheKey.MediaPublications]: list,
+  [CacheKey.MediaPublications]: (value) => entriesOf(value, content<MediaPublication>()),
   [CacheKey.Notification]: (value) => entriesOf(value, notificationItem),
-  [CacheKey.Projects]: list,
+  [CacheKey.Projects]: (value) => entriesOf(value, project),
   [CacheKey.FAQ]: list,
   [CacheKey.Events]: list,
   [HandledIdsKey]: (value) => entriesOf(value, text),

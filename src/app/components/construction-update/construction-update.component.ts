@@ -71,8 +71,8 @@ export class ConstructionUpdateComponent implements OnInit {
     this.user = this.storage.User;
     this.getProjects();
     if (this.pageType === 'projects') {
-      const cached = this.storage.GetProperty<unknown>(CacheKey.Projects);
-      if (Array.isArray(cached)) this.projects = cached as Project[];
+      const cached = this.storage.GetProperty(CacheKey.Projects);
+      if (cached) this.projects = cached;
     }
     this.broadcaster
       .on(ReadyToInvest)

@@ -38,7 +38,7 @@ export class ConstructionUpdateDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.user = this.storage.User;
-    const stored = this.storage.GetProperty<unknown>(StorageKey.CurrentConstructionUpdates);
+    const stored = this.storage.GetProperty(StorageKey.CurrentConstructionUpdates);
     this.projects =
       stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as ConstructionUpdate) : null;
     this.broadcaster
@@ -53,10 +53,9 @@ export class ConstructionUpdateDetailPage implements OnInit {
   }
 
   goBackButtonUrl(): void {
-    const route = this.storage.GetProperty<unknown>(StorageKey.CurrentRoute);
-    if (typeof route === 'string' && route) {
+    const route = this.storage.TakeProperty(StorageKey.CurrentRoute);
+    if (route) {
       void this.router.navigateByUrl(route);
-      this.storage.RemoveProperty(StorageKey.CurrentRoute);
     } else {
       void this.router.navigateByUrl('/customer/construction-updates');
     }

@@ -80,7 +80,7 @@ export class HomePage implements OnInit {
   }
 
   private restoreTab(): void {
-    const stored = this.storage.GetProperty<unknown>(StorageKey.CurrentTab);
-    if (typeof stored === 'string') this.currentTab = stored;
+    const stored = this.storage.GetProperty(StorageKey.CurrentTab);
+    if (stored !== null) this.currentTab = stored;
   }
 }

@@ -17,11 +17,7 @@ import { projectLogo } from '../portfolio/project-logo';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { ScheduleTab } from './payment-schedule.component';
-
-/** A construction update as the project updates call returns it; the grid reads its first picture. */
-interface ConstructionUpdate {
-  media?: { url?: string }[];
-}
+import { ConstructionUpdate } from '../../models/construction-update.model';
 
 /** Plot detail: the plot's costs, its statement of account, its payment schedules and its project. */
 @Component({

@@ -144,7 +144,7 @@ export class ProjectDetailPage implements OnInit {
   private findProject(id: string): Observable<Project | undefined> {
     const byId = (list: unknown) =>
       Array.isArray(list) ? (list as Project[]).find((project) => project?.id === id) : undefined;
-    const cached = byId(this.storage.GetProperty<unknown>(CacheKey.Projects));
+    const cached = byId(this.storage.GetProperty(CacheKey.Projects));
     if (cached) return of(cached);
     return this.api.getProjects<Project>().pipe(map((reply) => byId(reply?.data?.list)));
   }

@@ -73,8 +73,8 @@ export class NewsFeedCardComponent implements OnInit, OnDestroy {
     this.newsfeeds = [];
     this.currentPageNumber = 1;
     this.totalRecords = 0;
-    const cached = this.storage.GetProperty<unknown>(CacheKey.NewsFeed);
-    if (Array.isArray(cached) && cached.length > 0) this.newsfeeds = cached as NewsFeedItem[];
+    const cached = this.storage.GetProperty(CacheKey.NewsFeed);
+    if (cached && cached.length > 0) this.newsfeeds = cached;
     this.getData(1);
   }
 
