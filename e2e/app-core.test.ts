@@ -135,7 +135,8 @@ test('a notification injected into the store raises the bell count', async ({ pa
 
   await bell.click();
   await expect(page).toHaveURL(/\/customer\/notifications$/);
-  expect(await page.evaluate(() => localStorage.getItem('CurrentRoute'))).toBe('"/customer/home/news-feed"');
+  // The home screen's bell stores its tab's route, without a leading "/".
+  expect(await page.evaluate(() => localStorage.getItem('CurrentRoute'))).toBe('"customer/home/newsFeed"');
 });
 
 test('sign-out lands on "/sign-in" with the guest menu and no session', async ({ page, standIn, request }) => {
