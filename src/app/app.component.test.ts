@@ -87,7 +87,7 @@ function setup(options: Options = {}) {
     onMessage: vi.fn(async () => undefined),
   };
   const analytics = { startTrackerWithId: vi.fn(async () => undefined), trackView: vi.fn() };
-  const menu = { close: vi.fn(async () => true), isOpen: vi.fn(async () => false) };
+  const menu = { close: vi.fn(async () => true), isOpen: vi.fn(async () => false), enable: vi.fn(async () => true) };
   const nav = {
     navigateRoot: vi.fn(async (_url: string) => true),
     navigateForward: vi.fn(async (_url: string) => true),
@@ -280,6 +280,21 @@ describe('side menu', () => {
     expect(app.appPages[0].title).toBe(first);
     expect(app.appPages).toHaveLength(count);
     expect(app.showSignout).toBe(signOut);
+  });
+
+  it('is turned on again by every arrival on a screen that is not an account screen', async () => {
+    const { events, menu } = await started();
+    menu.enable.mockClear();
+    events.next(new NavigationEnd(1, '/sign-in', '/sign-in'));
+    events.next(new NavigationEnd(2, '/sign-up', '/sign-up'));
+    expect(menu.enable).not.toHaveBeenCalled();
+    // The back button from sign-up: the screen beneath is shown again without being created.
+    events.next(new NavigationEnd(3, '/customer/faq', '/customer/faq'));
+    events.next(new NavigationEnd(4, '/', '/customer/home/news-feed'));
+    expect(menu.enable.mock.calls).toEqual([
+      [true, 'main-sidemenu'],
+      [true, 'main-sidemenu'],
+    ]);
   });
 
   it('menuClose folds the "Legal" group and closes the menu', async () => {

@@ -28,6 +28,7 @@ import { NativeShell } from './platform/native-shell';
 import { PushMessagingService } from './platform/push-messaging.service';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
+import { isAccountScreen } from './services/account-screens';
 import { ApiService } from './services/api.service';
 import { AppConfiguration } from './services/app-configuration';
 import { backButtonAction } from './services/back-button-map';
@@ -117,7 +118,11 @@ export class AppComponent implements OnInit {
   constructor() {
     this.router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
-      .subscribe((event) => (this.currenturl = event.url));
+      .subscribe((event) => {
+        this.currenturl = event.url;
+        // The account screens turn the menu off; leaving them by any way (also "back") turns it on again.
+        if (!isAccountScreen(event.urlAfterRedirects)) void this.menu.enable(true, SideMenuId);
+      });
   }
 
   ngOnInit(): void {

@@ -110,7 +110,9 @@ export class StorageService {
         }
       });
     } else {
-      this.setGuestUser(String(Date.now()));
+      // A browser keeps its device id across sign-outs; only a first start mints one.
+      const deviceId = this.GetProperty<unknown>(StorageKey.DeviceId);
+      this.setGuestUser(typeof deviceId === 'string' && deviceId !== '' ? deviceId : String(Date.now()));
     }
     return blank;
   }

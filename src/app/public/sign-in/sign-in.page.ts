@@ -15,6 +15,7 @@ import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger } from '../../services/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
+import { isRefusal } from '../../services/failure-message';
 import { sessionToken } from '../../services/session-token';
 import { signInLanding } from './sign-in-landing';
 
@@ -43,6 +44,7 @@ export class SignInPage implements OnInit, OnDestroy {
   }
   SignInForm = new SignInForm();
   remember = true;
+  private shownBefore = false;
 
   ngOnInit(): void {
     void this.menu.enable(false, SideMenuId);
@@ -51,6 +53,9 @@ export class SignInPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     void this.menu.enable(false, SideMenuId);
+    // Shown again (browser back after signing in): a signed-in user is sent on once more.
+    if (this.shownBefore) this.redirection();
+    this.shownBefore = true;
   }
 
   ngOnDestroy(): void {
@@ -85,8 +90,8 @@ export class SignInPage implements OnInit, OnDestroy {
       let reply: ApiResponse<SessionData>;
       try {
         reply = await firstValueFrom(this.http.signin(this.SignInForm));
-      } catch {
-        void this.util.showToastNew(SignInFailed);
+      } catch (error) {
+        void this.util.showToastNew(isRefusal(error) ? SignInFailed : AppMessage.ApiFailled);
         return;
       }
       await this.handleReply(reply);

@@ -273,12 +273,13 @@ describe('SignUpPage pending event', () => {
   };
 
   it.each([
-    ['signed in', { token: 'tok', user: { ...newUser, countryName: 'Pakistan', topics: ['all'] } }],
+    ['signed in', { token: 'tok', user: { ...newUser, countryName: 'Pakistan', topics: ['all'] } }, true],
     [
       'e-mail to be confirmed',
       { user: { ...newUser, countryName: 'Pakistan', topics: ['all'], emailConfirmed: false } },
+      false,
     ],
-  ])('is registered once for the new account when %s', async (_case, data) => {
+  ])('is registered once for the new account when %s', async (_case, data, signedIn) => {
     stored({ User: guest, TemporaryEvent: event });
     const bed = await signUpBed();
     fill(bed);
@@ -290,12 +291,19 @@ describe('SignUpPage pending event', () => {
     expect(bed.api.sent('postEventsId', 1)[0]).toMatchObject(interest);
     expect(read('TemporaryEvent')).toBeNull();
     expect(read('CurentEvent')).toEqual({ ...event, interestedMembers: ['u-9'] });
-    expect(read('User')).toMatchObject({ id: 'u-9', topics: ['all', 'open-day'] });
-    expect(bed.page.storage.User.id).toBe('u-9');
+    if (signedIn) {
+      expect(read('User')).toMatchObject({ id: 'u-9', topics: ['all', 'open-day'] });
+      expect(bed.page.storage.User.id).toBe('u-9');
+    } else {
+      // No token yet: the session user stays the guest, with the guest's menu and topics.
+      expect(read('User')).toEqual(guest);
+      expect(bed.page.storage.User).toMatchObject({ id: guest.id, isGuest: true, topics: ['all', 'guest'] });
+      expect(read('AccessToken')).toBeNull();
+    }
   });
 
   it('removes the topic when the user already follows it', async () => {
-    stored({ TemporaryEvent: event });
+    stored({ TemporaryEvent: event, AccessToken: 'tok' });
     const bed = await signUpBed();
     bed.api.replies['postEventsId'] = ok({ data: event });
     const user = Object.assign(bed.page.storage.User, { topics: ['open-day', 'all', 'open-day'] });

@@ -154,7 +154,8 @@ export class SignUpPage implements OnInit {
   tempEvents(event: PendingEvent, user: User): void {
     this.http.postEventsId(event.id, eventInterestOf(user)).subscribe({
       next: (reply) => {
-        if (reply?.data) {
+        // Without a token the record stays a reply record: the session user is still the guest.
+        if (reply?.data && this.storage.IsAuthenticated()) {
           const topic = asPendingEvent(this.storage.GetProperty(StorageKey.TemporaryEvent))?.topic?.value;
           if (typeof topic === 'string' && topic !== '') {
             user.topics = toggleTopic(Array.isArray(user.topics) ? user.topics : [], topic);
