@@ -17,6 +17,7 @@ import { Logger } from '../../services/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { failureMessage } from '../../services/failure-message';
+import { PhoneNumberPattern, isPhoneNumberText } from '../../services/phone-number';
 import { PendingEvent, asPendingEvent, eventInterestOf, toggleTopic } from './pending-event';
 import { WayOff, backTarget, skipTarget } from './sign-up-exits';
 import { sessionToken } from '../../services/session-token';
@@ -41,11 +42,15 @@ export class SignUpPage implements OnInit {
   get emailPattern(): string {
     return EmailPattern;
   }
+  get phonePattern(): string {
+    return PhoneNumberPattern;
+  }
   readonly countries = this.util.intitialdata.CountryList;
 
   SignupForm = new SignUpForm();
   retypePassword = '';
-  phoneNumberField: number | null = null;
+  /** The typed phone number as text, so that no digit is lost on the way. */
+  phoneNumberField: string | null = null;
   countryCode = '';
   invalidpassword = false;
 
@@ -102,6 +107,8 @@ export class SignUpPage implements OnInit {
     try {
       const platforms = this.platform.platforms();
       if (!this.ValidateSignup()) return;
+      // The field's note tells what is wrong; a number that is not digits is never sent.
+      if (!isPhoneNumberText(this.phoneNumberField)) return;
       const installation = this.SignupForm.installation;
       installation.deviceId = textOr(this.storage.GetProperty(StorageKey.DeviceId), null);
       installation.token = textOr(this.storage.GetProperty(StorageKey.FCMToken), '');
