@@ -1,14 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { DemoSignIns } from '../server/fixtures/accounts';
-import { expect, openApp, serverUrl, test } from './fixtures';
-
-/** Signs the converted demo customer in through the REST API; the values the app keeps after a sign-in. */
-async function customerSession(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const reply = await request.post(`${serverUrl}/api/users/signin`, { data: DemoSignIns.convertedCustomer });
-  expect(reply.ok()).toBe(true);
-  const { data } = (await reply.json()) as { data: { token: string; user: Record<string, unknown>; plots: unknown[] } };
-  return { AccessToken: data.token, User: data.user, Plots: data.plots };
-}
+import type { Page } from '@playwright/test';
+import { expect, openApp, signedInSession as customerSession, test } from './fixtures';
 
 const menu = (page: Page) => page.locator('ion-menu[menu-id="main-sidemenu"]');
 const menuTitles = (page: Page) => menu(page).locator('ion-list ion-item ion-label');
