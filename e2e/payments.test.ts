@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DemoSignIns } from '../server/fixtures/accounts';
+import { expectAccessible, keepScreenshot } from './screen-checks';
 import { expect, openApp, serverUrl, signedInSession as session, test, type DemoAccount } from './fixtures';
 
 async function openDashboard(
@@ -51,11 +52,15 @@ test('uploading a proof of address marks the column uploaded; a file that is no 
   page,
   request,
   standIn,
-}) => {
+  consoleErrors,
+}, testInfo) => {
   await openDashboard(page, request);
   await column(page, 'Proof of Address').locator('.document-button').click();
   const popup = page.locator('app-upload-document-popup');
   await expect(popup.locator('ion-title')).toHaveText('Upload Proof of Address');
+  await page.waitForTimeout(500);
+  await keepScreenshot(page, testInfo, 'upload-popup');
+  await expectAccessible(page);
   const chooser = popup.locator('input[type=file]');
 
   await chooser.setInputFiles({
@@ -77,6 +82,7 @@ test('uploading a proof of address marks the column uploaded; a file that is no 
   const user = await page.evaluate(() => JSON.parse(localStorage.getItem('User') ?? '{}'));
   expect(user).toMatchObject({ isDrivingIdUploaded: true });
   expect(user.documents.filter((entry: { documentType: number }) => entry.documentType === 3)).toHaveLength(1);
+  expect(consoleErrors.filter((error) => error.includes('[Ionic Error]'))).toEqual([]);
 });
 
 test('signing in and paying two overdue instalments closes the payment page and thanks the customer', async ({

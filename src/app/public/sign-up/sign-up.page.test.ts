@@ -155,6 +155,7 @@ describe('SignUpPage form', () => {
       component: CountriesPopupComponent,
       cssClass: 'countries-modal',
       componentProps: { isPhone: choice?.isPhone ?? false },
+      htmlAttributes: { 'aria-label': choice?.isPhone ? 'Select Country Code' : 'Select Country' },
     });
     expect(bed.form.user.countryName).toBe(country);
     expect(bed.page.countryCode).toBe(code);

@@ -69,6 +69,7 @@ export class SignUpPage implements OnInit {
       component: CountriesPopupComponent,
       cssClass: 'countries-modal',
       componentProps: { isPhone },
+      htmlAttributes: { 'aria-label': isPhone ? 'Select Country Code' : 'Select Country' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<CountryChoice>();
