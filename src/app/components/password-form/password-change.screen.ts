@@ -6,7 +6,7 @@ import { ApiResponse } from '../../models/api-response.model';
 import { AppMessage } from '../../models/app-message';
 import { ApiService } from '../../services/api.service';
 import { isRefusal } from '../../services/failure-message';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 
