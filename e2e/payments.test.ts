@@ -24,6 +24,7 @@ test('the dashboard shows the profile, documents and plots of a converted custom
   void standIn;
   await openDashboard(page, request);
   const dashboard = page.locator('app-dashboard');
+  await expect(dashboard.locator('ion-title')).toHaveCSS('text-transform', 'uppercase');
   await expect(dashboard.locator('.name')).toHaveText('Ayesha Khan');
   await expect(dashboard.locator('.plots-heading')).toHaveText('My Plots - 3');
   await expect(dashboard.locator('.plot-card ion-card-title')).toHaveText(['KH-A-101', 'KH-C-214', 'BH-V-07']);

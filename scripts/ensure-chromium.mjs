@@ -29,7 +29,10 @@ function thisMachine() {
 
 function installDebianChromium() {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [['update', '-qq'], ['install', '-y', '-qq', 'chromium']]) {
+  for (const args of [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', 'chromium'],
+  ]) {
     const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
     if (result.status !== 0) return false;
   }
@@ -46,7 +49,9 @@ export function ensureChromium(machine = thisMachine()) {
   }
   console.log("Chromium was not found: installing Debian's chromium package (apt-get install -y chromium)...");
   if (!installDebianChromium()) {
-    console.log('Installing Chromium failed. Install it yourself, then run the tests again:\n  apt-get install -y chromium');
+    console.log(
+      'Installing Chromium failed. Install it yourself, then run the tests again:\n  apt-get install -y chromium',
+    );
     return undefined;
   }
   const installed = findChromium() ?? (existsSync(DebianChromium) ? DebianChromium : undefined);

@@ -21,7 +21,9 @@ const start = (args) => spawn('npx', args, { stdio: 'inherit', detached: true })
 const ports = await choosePorts(async (name) => (name === 'API_PORT' ? 3100 : 8100));
 const serverArgs = ['tsx', 'server/main.ts', '--port', String(ports.api), ...(control ? ['--control'] : [])];
 const children = [start(serverArgs), start(appServeArgs(ports.app, ports.api))];
-console.log(`\nOpen http://127.0.0.1:${ports.app}/ once the app has compiled (phone size in the browser tools works best).`);
+console.log(
+  `\nOpen http://127.0.0.1:${ports.app}/ once the app has compiled (phone size in the browser tools works best).`,
+);
 console.log('Press Ctrl-C to stop the stand-in server and the app.\n');
 
 let stopping = false;

@@ -5,7 +5,12 @@ describe('vitestCounts', () => {
   it.each([
     ['a green summary', 0, ' Test Files  3 passed (3)\n      Tests  107 passed (107)\n', { passed: 107, failed: 0 }],
     ['a red summary', 1, '      Tests  2 failed | 105 passed (107)\n', { passed: 105, failed: 2 }],
-    ['colours in the summary', 0, '\x1b[2m      Tests \x1b[22m \x1b[1m\x1b[32m9 passed\x1b[39m (9)\n', { passed: 9, failed: 0 }],
+    [
+      'colours in the summary',
+      0,
+      '\x1b[2m      Tests \x1b[22m \x1b[1m\x1b[32m9 passed\x1b[39m (9)\n',
+      { passed: 9, failed: 0 },
+    ],
     ['a failed exit with a green summary', 1, '      Tests  4 passed (4)\n', { passed: 4, failed: 1 }],
     ['no summary line and exit 0', 0, 'Error: could not start\n', { passed: 0, failed: 1 }],
     ['no output at all', 1, '', { passed: 0, failed: 1 }],

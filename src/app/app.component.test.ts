@@ -246,6 +246,16 @@ describe('start-up', () => {
     expect(analytics.trackView).toHaveBeenCalledWith('test');
   });
 
+  it('writes "Error starting GoogleAnalytics" when the tracker cannot start, and starts up all the same', async () => {
+    const context = setup({ storage: { SliderDisplay: true } });
+    context.analytics.startTrackerWithId.mockRejectedValue(new Error('blocked'));
+    context.app.ngOnInit();
+    await settle();
+    expect(log).toHaveBeenCalledWith('Error starting GoogleAnalytics', 'blocked');
+    expect(context.analytics.trackView).not.toHaveBeenCalled();
+    expect(context.app.appPages.length).toBeGreaterThan(0);
+  });
+
   it('records the requested path of each completed navigation', async () => {
     const { app, events } = await started();
     events.next(new NavigationEnd(1, '/', '/customer/home/news-feed'));
