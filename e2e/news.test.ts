@@ -1,14 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { DemoSignIns } from '../server/fixtures/accounts';
+import type { Page } from '@playwright/test';
 import { KnownProjectIds } from '../server/fixtures/projects';
-import { expect, openApp, serverUrl, test } from './fixtures';
+import { expect, openApp, serverUrl, signedInSession, test } from './fixtures';
 import { expectAccessible, keepScreenshot } from './screen-checks';
-
-async function customerSession(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const reply = await request.post(`${serverUrl}/api/users/signin`, { data: DemoSignIns.convertedCustomer });
-  const { data } = (await reply.json()) as { data: { token: string; user: Record<string, unknown> } };
-  return { AccessToken: data.token, User: data.user };
-}
 
 const cards = (page: Page) => page.locator('app-news-feed-card app-news-post-card');
 
@@ -138,7 +131,7 @@ test('the construction updates chooser loads either project', async ({ page, sta
 
 test('a project detail shows its latest updates and opens one', async ({ page, standIn, request }, testInfo) => {
   void standIn;
-  await openApp(page, `/customer/project-detail/${KnownProjectIds.KestrowHeights}`, await customerSession(request));
+  await openApp(page, `/customer/project-detail/${KnownProjectIds.KestrowHeights}`, await signedInSession(request));
   const detail = page.locator('app-project-detail');
   await expect(detail.locator('.project-title')).toHaveText('Kestrow Heights');
   await expect(detail.locator('app-video-media-view')).toHaveCount(1);

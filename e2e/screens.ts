@@ -1,3 +1,5 @@
+import { KnownProjectIds } from '../server/fixtures/projects';
+
 /** One screen of the app as the screen-wide browser checks open it. */
 export interface ScreenCase {
   name: string;
@@ -23,6 +25,7 @@ export const Screens: ScreenCase[] = [
   { name: 'contact us', path: '/contact-us-page', element: 'app-contact-us-page' },
   { name: 'home (guest)', path: '/customer/home/news-feed', element: 'app-home' },
   { name: 'home (customer)', path: '/customer/home/news-feed', element: 'app-home', signedIn: true },
+  { name: 'home, projects tab', path: '/customer/home/projects', element: 'app-home' },
   { name: 'dashboard', path: '/customer/dashboard', element: 'app-dashboard', signedIn: true },
   { name: 'plot detail', path: '/customer/plot-detail/KH-A-101', element: 'app-payments', signedIn: true },
   { name: 'change password', path: '/customer/change-password', element: 'app-change-password', signedIn: true },
@@ -32,8 +35,12 @@ export const Screens: ScreenCase[] = [
     path: '/customer/construction-update-detail',
     element: 'app-construction-update-detail',
   },
-  { name: 'news post detail', path: '/customer/news-feed-detail/1', element: 'app-news-feed-detail' },
-  { name: 'project detail', path: '/customer/project-detail/1', element: 'app-project-detail' },
+  { name: 'news post detail', path: '/customer/news-feed-detail/1003', element: 'app-news-feed-detail' },
+  {
+    name: 'project detail',
+    path: `/customer/project-detail/${KnownProjectIds.KestrowHeights}`,
+    element: 'app-project-detail',
+  },
   { name: 'media and publications', path: '/customer/media-publications', element: 'app-media-publications' },
   { name: 'event detail', path: '/customer/events-detail/1', element: 'app-events-detail' },
   { name: 'notifications', path: '/customer/notifications', element: 'app-notifications' },
