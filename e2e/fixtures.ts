@@ -7,7 +7,7 @@ export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
 
   async reset(): Promise<void> {
-    expect((await this.request.post(`${serverUrl}/__control/reset`)).ok()).toBe(true);
+    expect((await this.request.post(`${serverUrl}/__control/reset`, { data: {} })).ok()).toBe(true);
   }
 
   async injectNotification(document: Record<string, unknown>): Promise<string> {

@@ -1,4 +1,5 @@
 import type { Links } from './links';
+import type { LiveQueryLimits } from './live-query';
 import type { State } from './state';
 
 /** What every group of routes works with. */
@@ -7,4 +8,5 @@ export interface ServerContext {
   links: Links;
   /** Folder of the uploaded pictures. */
   uploadDir: string;
+  liveQuery: LiveQueryLimits;
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { refusal } from '../envelope';
 import { NotificationCollection } from '../notifications';
@@ -63,6 +63,16 @@ function notificationDate(value: unknown): unknown {
 }
 
 /**
+ * A page on another site can post forms and plain texts here without asking; JSON makes the
+ * browser ask first, and the server's origin rule then refuses it.
+ */
+function refuseCrossSitePost(request: FastifyRequest, reply: FastifyReply) {
+  if (request.method !== 'POST') return;
+  if (/^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '')) return;
+  return reply.code(415).send(refusal('The test controls take JSON bodies only.'));
+}
+
+/**
  * Test controls under "/__control/": reset, notification injection, forced failures and delays,
  * and the log of the requests the app made.
  */
@@ -73,7 +83,7 @@ export function controlRoutes(app: FastifyInstance, { state }: ServerContext): v
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith(ControlPrefix)) return;
+    if (request.url.startsWith(ControlPrefix)) return refuseCrossSitePost(request, reply);
     const entry: LoggedRequest = {
       time: new Date().toISOString(),
       method: request.method,

@@ -16,7 +16,7 @@ describe('control API', () => {
     call(app, {
       method: payload === undefined && !url.endsWith('reset') ? 'GET' : 'POST',
       url: `/__control/${url}`,
-      payload,
+      payload: payload ?? (url.endsWith('reset') ? {} : undefined),
     });
   const faq = () => call(app, { method: 'GET', url: '/api/FAQ?page=1&count=10' });
 

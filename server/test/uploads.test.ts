@@ -115,7 +115,7 @@ describe('uploads', () => {
 
   it('removes the stored uploads on reset', async () => {
     await upload('/api/users/1/upload', TinyPng);
-    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await app.inject({ method: 'POST', url: '/__control/reset', payload: {} });
     expect(readdirSync(uploadDir)).toEqual([]);
   });
 });
