@@ -46,6 +46,18 @@ export function expectRefusal(
   expect(result.body).toEqual({ data: null, message: expect.stringMatching(message), isSuccess: false });
 }
 
+/** Opens the payment page of the instalments and sends its form back, as the phone's browser does. */
+export async function payInvoice(app: FastifyInstance, ids: string) {
+  const page = await app.inject({ method: 'GET', url: `/invoice/group/${ids}` });
+  const field = (name: string) => new RegExp(`name="${name}" value="([^"]*)"`).exec(page.body)?.[1] ?? '';
+  return app.inject({
+    method: 'POST',
+    url: '/invoice/group/pay',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ ids: field('ids'), pageToken: field('pageToken') }).toString(),
+  });
+}
+
 /** A multipart form holding one file. */
 export function multipartForm(bytes: Buffer, filename = 'photo.png', contentType = 'image/png', field = 'file') {
   const boundary = `----standin${Math.random().toString(16).slice(2)}`;
