@@ -9,7 +9,7 @@ import { AppComponent } from './app.component';
 import { AnalyticsService } from './platform/analytics.service';
 import { AppExitService } from './platform/app-exit.service';
 import { DeviceService } from './platform/device.service';
-import { DOCUMENT_STORE } from './platform/document-store';
+import { DOCUMENT_STORE, FieldMatch } from './platform/document-store';
 import { NativeShell } from './platform/native-shell';
 import { PushMessagingService } from './platform/push-messaging.service';
 import { SecureTokenStore } from './platform/secure-token-store.service';
@@ -62,16 +62,24 @@ function setup(options: Options = {}) {
     platforms: vi.fn(() => platformNames),
     backButton: { subscribeWithPriority: vi.fn((_p: number, handler: () => void) => (backHandler = handler)) },
   };
-  const queries: { after: Date; stopped: boolean; stoppedWithToken?: unknown; snapshot: (d: unknown[]) => void }[] = [];
+  const queries: {
+    after: Date;
+    match?: FieldMatch;
+    stopped: boolean;
+    stoppedWithToken?: unknown;
+    snapshot: (d: unknown[]) => void;
+  }[] = [];
   const documents = {
-    watchLaterThan: vi.fn((_c: string, _f: string, after: Date, snapshot: (d: unknown[]) => void) => {
-      const query = { after, stopped: false, snapshot } as (typeof queries)[number];
-      queries.push(query);
-      return () => {
-        query.stopped = true;
-        query.stoppedWithToken = stored('AccessToken');
-      };
-    }),
+    watchLaterThan: vi.fn(
+      (_c: string, _f: string, after: Date, snapshot: (d: unknown[]) => void, _e: unknown, match?: FieldMatch) => {
+        const query = { after, match, stopped: false, snapshot } as (typeof queries)[number];
+        queries.push(query);
+        return () => {
+          query.stopped = true;
+          query.stoppedWithToken = stored('AccessToken');
+        };
+      },
+    ),
     add: vi.fn(async () => (options.lastLoginFails ? Promise.reject(new Error('offline')) : 'log-1')),
     get: vi.fn(async () => null),
     set: vi.fn(async () => undefined),
@@ -182,7 +190,9 @@ describe('start-up', () => {
 
   it('registers the feed listener from the watermark minus a minute, then maps the back button', async () => {
     const { queries, platform } = await started({ storage: { 'Notification time': 2000 } });
-    expect(queries.map((q) => q.after.getTime())).toEqual([1_940_000]);
+    expect(queries.map((q) => [q.after.getTime(), q.match])).toEqual([
+      [1_940_000, { field: 'Topics', containsAny: ['all', 'guest'] }],
+    ]);
     expect(platform.backButton.subscribeWithPriority).toHaveBeenCalledTimes(1);
   });
 
@@ -425,17 +435,22 @@ describe('sign-out', () => {
     expect(context.app.appPages[0].title).toBe('Sign In');
     expect(context.nav.navigateRoot).toHaveBeenCalledWith('/sign-in');
     expect(context.menu.close).toHaveBeenCalled();
-    expect(context.queries).toHaveLength(2);
-    expect(context.queries[0]).toMatchObject({ stopped: true, stoppedWithToken: 'token-1' });
-    expect(context.queries[1].after.getTime()).toBe(4_940_000);
+    const [own, topics, guest, ...more] = context.queries;
+    expect([own, topics]).toMatchObject([
+      { stopped: true, stoppedWithToken: 'token-1', match: { field: 'UserId' } },
+      { stopped: true, stoppedWithToken: 'token-1', match: { field: 'Topics' } },
+    ]);
+    expect(guest).toMatchObject({ stopped: false, match: { field: 'Topics', containsAny: ['all', 'guest'] } });
+    expect(guest.after.getTime()).toBe(4_940_000);
+    expect(more).toEqual([]);
     expect(context.loaders.created).toHaveLength(0);
   });
 
   it('the new listener no longer gives the customer its documents', async () => {
     const context = await started({ storage: session });
     await context.app.Logout();
-    context.queries[0].snapshot([{ id: 'late', data: { UserId: 'u1', Name: 'x', Data: '{}' } }]);
-    context.queries[1].snapshot([{ id: 'late', data: { UserId: 'u1', Name: 'x', Data: '{}' } }]);
+    for (const query of context.queries)
+      query.snapshot([{ id: 'late', data: { UserId: 'u1', Name: 'x', Data: '{}' } }]);
     expect(context.storage.notification.notifications).toEqual([]);
   });
 
@@ -461,7 +476,7 @@ describe('sign-out', () => {
     expect(stored('AccessToken')).toBe('token-1');
     expect(stored('Plots')).toEqual([{ id: 'p1' }]);
     expect(context.app.showSignout).toBe(true);
-    expect(context.queries.filter((q) => !q.stopped)).toHaveLength(1);
+    expect(context.queries.filter((q) => !q.stopped)).toHaveLength(2);
     expect(context.toasts.messages()).toEqual([text]);
     expect(context.nav.navigateRoot).not.toHaveBeenCalled();
   });
@@ -478,7 +493,7 @@ describe('sign-out', () => {
       expect(context.loaders.created).toHaveLength(1);
       expect(context.loaders.created[0]).toMatchObject({ presented: true, dismissed: true });
       expect(context.menu.close).toHaveBeenCalled();
-      expect(context.queries).toHaveLength(2);
+      expect(context.queries.filter((q) => !q.stopped)).toHaveLength(1);
       expect(stored('FCMToken')).toBe(token);
     },
   );

@@ -35,7 +35,7 @@ import { Broadcaster } from './services/broadcaster.service';
 import { failureMessage } from './services/failure-message';
 import { FeedListener } from './services/feed-listener';
 import { Logger } from './services/logger';
-import { NotificationFeed, feedStartTime } from './services/notification-feed';
+import { NotificationFeed, feedMatches, feedStartTime } from './services/notification-feed';
 import { StorageService } from './services/storage.service';
 import { UtilService } from './services/util.service';
 
@@ -101,6 +101,7 @@ export class AppComponent implements OnInit {
     new AppConfiguration().getConfiguration().notificationCollection,
     (documents) => this.feed.handleSnapshot(documents),
     (message, detail) => Logger.log(message, detail),
+    () => feedMatches(this.storage.User),
   );
   private listeningToPush = false;
 

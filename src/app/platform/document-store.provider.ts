@@ -1,4 +1,5 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
+import { StorageService } from '../services/storage.service';
 import { environment } from '../../environments/environment';
 import { DOCUMENT_STORE } from './document-store';
 import { FirestoreDocumentStore } from './firestore-document-store';
@@ -7,8 +8,9 @@ import { StandInDocumentStore } from './standin-document-store';
 /** Picks the document store named by the deployment settings. */
 export const documentStoreProvider: Provider = {
   provide: DOCUMENT_STORE,
-  useFactory: () =>
-    environment.documentStore === 'firestore'
-      ? new FirestoreDocumentStore()
-      : new StandInDocumentStore(environment.standInStoreUrl),
+  useFactory: () => {
+    if (environment.documentStore === 'firestore') return new FirestoreDocumentStore();
+    const storage = inject(StorageService);
+    return new StandInDocumentStore(environment.standInStoreUrl, () => storage.Token);
+  },
 };
