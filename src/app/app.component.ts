@@ -37,20 +37,11 @@ import { FeedListener } from './services/feed-listener';
 import { Logger } from './services/logger';
 import { NotificationFeed, feedMatches, feedStartTime } from './services/notification-feed';
 import { StorageService } from './services/storage.service';
+import { SessionEnd } from './services/session-end.service';
 import { UtilService } from './services/util.service';
 
 /** Above Ionic's own handlers (overlays 100, menu 99), so that this one decides every press. */
 const BackButtonPriority = 1000;
-
-/** Keys of the signed-out customer that other screens hand over to each other. */
-const HandOverKeys = [
-  StorageKey.CurrentPlot,
-  StorageKey.Notifications,
-  StorageKey.CurrentEvent,
-  StorageKey.StorageEvents,
-  StorageKey.TemporaryEvent,
-  StorageKey.CurrentRoute,
-];
 
 /** Root component: start-up, side menu, back button, notification feed, device registration and sign-out. */
 @Component({
@@ -71,6 +62,7 @@ export class AppComponent implements OnInit {
   private readonly loaders = inject(LoadingController);
   private readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
+  private readonly sessionEnd = inject(SessionEnd);
   private readonly http = inject(ApiService);
   private readonly broadcaster = inject(Broadcaster);
   private readonly shell = inject(NativeShell);
@@ -116,6 +108,12 @@ export class AppComponent implements OnInit {
   }
 
   constructor() {
+    // The customer's listener stops before the session goes, so the guest never receives its documents.
+    this.sessionEnd.beforeClear(() => this.feedListener.stop());
+    this.sessionEnd.expired.subscribe(() => {
+      this.showSignedOutMenu();
+      void this.notificationsTimeSet();
+    });
     this.router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
       .subscribe((event) => (this.currenturl = event.url));
@@ -328,12 +326,8 @@ export class AppComponent implements OnInit {
         return;
       }
     }
-    // The customer's listener stops before the session goes, so the guest never receives its documents.
-    this.feedListener.stop();
-    this.clearSession();
-    this.showSignout = false;
-    this.appPages = this.util.getAppPages();
-    this.user = this.storage.User;
+    this.sessionEnd.clear();
+    this.showSignedOutMenu();
     try {
       await this.nav.navigateRoot('/sign-in');
     } catch (error) {
@@ -349,6 +343,12 @@ export class AppComponent implements OnInit {
     }
   }
 
+  private showSignedOutMenu(): void {
+    this.showSignout = false;
+    this.appPages = this.util.getAppPages();
+    this.user = this.storage.User;
+  }
+
   private async reRegisterWithLoader(): Promise<void> {
     const loader = await this.util.showLoaderNew();
     try {
@@ -356,25 +356,6 @@ export class AppComponent implements OnInit {
       await this.getInstallationLogout();
     } finally {
       await loader.dismiss().catch(() => undefined);
-    }
-  }
-
-  private clearSession(): void {
-    this.storage.RemoveProperty(StorageKey.AccessToken);
-    const user = this.storage.User;
-    for (const [field, value] of Object.entries(new User())) {
-      if (value !== undefined) user[field] = value;
-    }
-    this.storage.setUser(null);
-    this.storage.RemoveProperty(StorageKey.Plots);
-    this.storage.RemoveProperty(StorageKey.FCMToken);
-    this.storage.notification.notifications = [];
-    this.storage.notification.count = 0;
-    this.storage.RemoveProperty(CacheKey.Notification);
-    this.storage.RemoveProperty(StorageKey.NotificationCount);
-    for (const key of HandOverKeys) this.storage.RemoveProperty(key);
-    if (this.storage.GetProperty(StorageKey.VerificationCodeId) !== null) {
-      this.storage.RemoveProperty(StorageKey.VerificationCodeId);
     }
   }
 
