@@ -2,10 +2,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router } from '@angular/router';
 import { ActionSheetController, MenuController, NavController, Platform, PopoverController } from '@ionic/angular/lazy';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeOverlayController, ionicControllerFakes } from '../testing/ionic-fakes';
-import { AppComponent } from './app.component';
+import { AppComponent, InitialDataWaitMs } from './app.component';
 import { AnalyticsService } from './platform/analytics.service';
 import { AppExitService } from './platform/app-exit.service';
 import { DeviceService } from './platform/device.service';
@@ -230,6 +230,18 @@ describe('start-up', () => {
     expect(stored('Plots')).toEqual(plots);
     expect(splash.hide).toHaveBeenCalled();
     if (token === 'new') expect(storage.User).toMatchObject({ city: 'Lahore', firstName: 'Ayesha' });
+  });
+
+  it('stops waiting for the initial data after 8 s, keeps the stored session and hides the splash', async () => {
+    vi.useFakeTimers();
+    const { app, splash } = setup({ initialData: () => NEVER, storage: { User: customer, AccessToken: 'old' } });
+    app.ngOnInit();
+    await vi.advanceTimersByTimeAsync(InitialDataWaitMs - 1);
+    expect(splash.hide).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(splash.hide).toHaveBeenCalled();
+    expect(stored('AccessToken')).toBe('old');
+    vi.useRealTimers();
   });
 
   it.each([

@@ -11,7 +11,7 @@ import {
   Platform,
   PopoverController,
 } from '@ionic/angular/lazy';
-import { filter, firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, timeout } from 'rxjs';
 import { AppMessage } from './models/app-message';
 import { AppPage } from './models/app-page.model';
 import { BroadcastKey } from './models/broadcast-key';
@@ -42,6 +42,9 @@ import { UtilService } from './services/util.service';
 
 /** Above Ionic's own handlers (overlays 100, menu 99), so that this one decides every press. */
 const BackButtonPriority = 1000;
+
+/** Longest wait for the initial data at start-up, so that splash screen and menu never hang on a slow server. */
+export const InitialDataWaitMs = 8000;
 
 /** Root component: start-up, side menu, back button, notification feed, device registration and sign-out. */
 @Component({
@@ -168,7 +171,7 @@ export class AppComponent implements OnInit {
     const user = this.storage.User;
     if (user.isGuest === true) return;
     try {
-      const data = (await firstValueFrom(this.http.getInitialData()))?.data;
+      const data = (await firstValueFrom(this.http.getInitialData().pipe(timeout(InitialDataWaitMs))))?.data;
       if (!data || typeof data.token !== 'string' || !data.token) return;
       this.storage.SetProperty(StorageKey.AccessToken, data.token);
       if (data.user && typeof data.user === 'object') Object.assign(user, data.user);
@@ -266,11 +269,10 @@ export class AppComponent implements OnInit {
 
   async getInstallation(): Promise<void> {
     this.fillInstallation();
-    try {
-      await this.util.getLastLoginOfUser();
-    } catch (error) {
-      Logger.log('The last-login record could not be written', errorText(error));
-    }
+    // Sent, not awaited: a store write resolves only when the cloud store acknowledges it.
+    this.util
+      .getLastLoginOfUser()
+      .catch((error) => Logger.log('The last-login record could not be written', errorText(error)));
     if (!this.shell.isNative) {
       this.storage.SetProperty(StorageKey.FCMToken, '');
       return;

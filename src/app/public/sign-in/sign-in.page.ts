@@ -119,11 +119,12 @@ export class SignInPage implements OnInit, OnDestroy {
     user.isGuest = false;
     this.storage.setUser(user);
     this.broadcaster.broadcast(BroadcastKey.SignInUser, true);
-    try {
-      await this.util.getLastLoginOfUser();
-    } catch (error) {
-      Logger.log('The last-login record could not be written', error instanceof Error ? error.message : error);
-    }
+    // Sent, not awaited: a store write resolves only when the cloud store acknowledges it, which may be never.
+    this.util
+      .getLastLoginOfUser()
+      .catch((error) =>
+        Logger.log('The last-login record could not be written', error instanceof Error ? error.message : error),
+      );
     if (Array.isArray(data?.plots) && data.plots.length > 0) this.storage.SetProperty(StorageKey.Plots, data.plots);
     void this.router.navigateByUrl(signInLanding(replyUser));
   }
