@@ -29,10 +29,19 @@ export class BrowserService {
     return { close: () => void InAppBrowser.close().catch((error) => Logger.log('Browser failed to close', error)) };
   }
 
+  /**
+   * Opens a blank window, cuts its link back to the app, then sends it to `url`: the page cannot
+   * reach the app through `window.opener`, and the app keeps the handle that closes it.
+   */
   private openWindow(url: string): BrowserHandle {
-    // The opener link stays: without it the app could not close the window again.
-    const opened = window.open(url, '_blank');
-    return { close: () => opened?.close() };
+    const opened = window.open('', '_blank');
+    if (!opened) {
+      Logger.log('The browser window could not be opened');
+      return { close: () => undefined };
+    }
+    opened.opener = null;
+    opened.location.href = url;
+    return { close: () => opened.close() };
   }
 }
 
