@@ -63,7 +63,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (!options.uploadDir) app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }));
   const links = new Links((options.publicUrl ?? DefaultPublicUrl).replace(/\/+$/, ''));
   const liveQuery = { ...DefaultLiveQueryLimits, ...options.liveQuery };
-  const ctx: ServerContext = { state: new State(links), links, uploadDir, liveQuery };
+  const ctx: ServerContext = { state: new State(links), links, uploadDir, liveQuery, liveStreams: new Set() };
   app.decorate('standIn', ctx);
 
   // Only loopback names reach this server: a page on another site cannot rebind its name to it.

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import type { Links } from './links';
 import type { LiveQueryLimits } from './live-query';
 import type { State } from './state';
@@ -9,4 +10,6 @@ export interface ServerContext {
   /** Folder of the uploaded pictures. */
   uploadDir: string;
   liveQuery: LiveQueryLimits;
+  /** The open streams of the store's live queries. */
+  liveStreams: Set<ServerResponse>;
 }

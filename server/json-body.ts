@@ -24,7 +24,7 @@ export function registerJsonParser(app: FastifyInstance): void {
   const parse = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
-    parse(request, body, (error, value) => {
+    parse(request, body as string, (error, value) => {
       if (error) return done(error);
       if (jsonDepth(value) > MaximumJsonDepth) {
         return done(badInput(`The request body is nested deeper than ${MaximumJsonDepth} levels.`));

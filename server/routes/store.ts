@@ -1,4 +1,4 @@
-import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { OutgoingHttpHeaders } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { DocumentData, FieldMatch } from '../document-store';
@@ -60,9 +60,8 @@ function fieldMatch(query: Fields): FieldMatch | undefined {
  * The document store: JSON over HTTP, and live queries over server-sent events that send only
  * the documents that changed. The access rules are those of `store-rules`.
  */
-export function storeRoutes(app: FastifyInstance, { state, liveQuery }: ServerContext): void {
+export function storeRoutes(app: FastifyInstance, { state, liveQuery, liveStreams: streams }: ServerContext): void {
   const { store } = state;
-  const streams = new Set<ServerResponse>();
 
   app.addHook('preClose', async () => {
     for (const stream of streams) stream.end();

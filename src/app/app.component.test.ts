@@ -291,6 +291,19 @@ describe('start-up', () => {
     expect(app.showSignout).toBe(rebuilt);
     expect(app.appPages[0].title).toBe(rebuilt ? 'My Plots' : 'Sign In');
   });
+
+  it('a sign-in replaces the guest queries by the customer own ones', async () => {
+    const { broadcaster, storage, queries } = await started({ storage: { SliderDisplay: true } });
+    localStorage.setItem('AccessToken', JSON.stringify('t'));
+    storage.setUser(Object.assign(storage.User, { id: 'u1', isGuest: false, topics: ['all'] }));
+    broadcaster.broadcast('SignInUser', true);
+    await settle();
+    expect(queries.map((q) => [q.stopped, q.match])).toEqual([
+      [true, { field: 'Topics', containsAny: ['all', 'guest'] }],
+      [false, { field: 'UserId', equals: 'u1' }],
+      [false, { field: 'Topics', containsAny: ['all'] }],
+    ]);
+  });
 });
 
 describe('side menu', () => {

@@ -157,6 +157,8 @@ export class AppComponent implements OnInit {
       if (!value) return;
       void this.loadMenu();
       void this.getInstallation();
+      // The store answers each user's own queries: the customer's replace the guest's.
+      void this.notificationsTimeSet();
     });
     this.broadcaster.on(BroadcastKey.RefreshMenu).subscribe((value) => {
       if (value) void this.loadMenu();
