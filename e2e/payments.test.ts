@@ -34,6 +34,8 @@ test('the dashboard shows the profile, documents and plots of a converted custom
   await column(page, 'Passport').locator('.document-button').click();
   const picture = page.locator('app-document-viewer img');
   await expect(picture).toBeVisible();
+  // Fetched with the token, shown from memory: no picture element names the protected address.
+  await expect(picture).toHaveAttribute('src', /^blob:/);
   expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   expect(consoleErrors).toEqual([]);
 });
