@@ -1,6 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { DemoSignIns } from '../server/fixtures/accounts';
-import { expect, openApp, serverUrl, signedInSession, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openApp, signedInSession, test } from './fixtures';
 
 const menu = (page: Page) => page.locator('ion-menu[menu-id="main-sidemenu"]');
 const menuTitles = (page: Page) => menu(page).locator('ion-list ion-item ion-label');

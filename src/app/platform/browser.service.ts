@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DefaultSystemBrowserOptions, DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { InAppBrowserOptionSet, InAppBrowserOptions } from '../models/constants';
+import { apiBasePrefix } from '../services/app-configuration';
 import { Logger } from '../services/logger';
 import { NativeShell } from './native-shell';
 
@@ -15,6 +16,7 @@ export type BrowserTarget = '_system' | '_blank';
 @Injectable({ providedIn: 'root' })
 export class BrowserService {
   private readonly shell = inject(NativeShell);
+  private readonly apiBaseUrl = apiBasePrefix();
   open(
     url: string,
     target: BrowserTarget = '_system',
@@ -30,18 +32,17 @@ export class BrowserService {
   }
 
   /**
-   * Opens a blank window, cuts its link back to the app, then sends it to `url`: the page cannot
-   * reach the app through `window.opener`, and the app keeps the handle that closes it.
+   * A page of any other site keeps no link back to the app (`window.opener` is null). The browser lets
+   * the app close a window of another origin only through that link, so the developer's own pages
+   * (payment page, plot documents), which the app closes when a payment arrives, keep it.
    */
   private openWindow(url: string): BrowserHandle {
-    const opened = window.open('', '_blank');
-    if (!opened) {
-      Logger.log('The browser window could not be opened');
-      return { close: () => undefined };
+    if (!url.startsWith(this.apiBaseUrl)) {
+      window.open(url, '_blank', 'noopener');
+      return { close: () => Logger.log('A page of another site cannot be closed by the app') };
     }
-    opened.opener = null;
-    opened.location.href = url;
-    return { close: () => opened.close() };
+    const opened = window.open(url, '_blank');
+    return { close: () => opened?.close() };
   }
 }
 

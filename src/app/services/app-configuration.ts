@@ -23,6 +23,11 @@ export function apiUrl(path: string, base = new AppConfiguration().getConfigurat
   return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
 }
 
+/** The API base with its closing slash, so that a host that merely starts with the API host never matches it. */
+export function apiBasePrefix(): string {
+  return new AppConfiguration().getConfiguration().apiBaseUrl.replace(/\/*$/, '/');
+}
+
 /** Encodes one outside value as a single path segment. */
 export function segment(value: string | number): string {
   return encodeURIComponent(String(value));

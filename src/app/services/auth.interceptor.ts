@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, throwError, timeout } from 'rxjs';
-import { AppConfiguration } from './app-configuration';
+import { apiBasePrefix } from './app-configuration';
 import { SessionEnd } from './session-end.service';
 import { StorageService } from './storage.service';
 
@@ -19,8 +19,7 @@ const SessionlessCall = /^\/*api\/users\/(signin|signup|resetpassword|forgotpass
 export class AuthInterceptor implements HttpInterceptor {
   private readonly storage = inject(StorageService);
   private readonly injector = inject(Injector);
-  /** The base with its closing slash, so that a host that merely starts with the API host never matches. */
-  private readonly apiBaseUrl = new AppConfiguration().getConfiguration().apiBaseUrl.replace(/\/*$/, '/');
+  private readonly apiBaseUrl = apiBasePrefix();
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!request.url.startsWith(this.apiBaseUrl)) return next.handle(request);
