@@ -46,19 +46,6 @@ export const test = base.extend<{ standIn: StandIn; consoleErrors: string[] }>({
 
 export { expect };
 
-export type DemoAccount = (typeof DemoSignIns)[keyof typeof DemoSignIns];
-
-/** Signs an account in through the REST API; the values the app keeps after a sign-in. */
-export async function signedInSession(
-  request: APIRequestContext,
-  account: DemoAccount = DemoSignIns.convertedCustomer,
-): Promise<Record<string, unknown>> {
-  const reply = await request.post(`${serverUrl}/api/users/signin`, { data: account });
-  expect(reply.ok()).toBe(true);
-  const { data } = (await reply.json()) as { data: { token: string; user: Record<string, unknown>; plots: unknown[] } };
-  return { AccessToken: data.token, User: data.user, Plots: data.plots };
-}
-
 /** Opens a path with the intro slider already seen, so start-up does not divert to it. */
 export async function openApp(page: Page, path = '/', storage: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript((values) => {
@@ -68,4 +55,17 @@ export async function openApp(page: Page, path = '/', storage: Record<string, un
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
   }, storage);
   await page.goto(path);
+}
+
+export type DemoAccount = (typeof DemoSignIns)[keyof typeof DemoSignIns];
+
+/** Signs an account in through the REST API; the values the app keeps after a sign-in. */
+export async function signedInSession(
+  request: APIRequestContext,
+  account: DemoAccount = DemoSignIns.convertedCustomer,
+): Promise<Record<string, unknown>> {
+  const reply = await request.post(`${serverUrl}/api/users/signin`, { data: account });
+  expect(reply.ok()).toBe(true);
+  const { data } = (await reply.json()) as { data: { token: string; user: object; plots: unknown[] } };
+  return { AccessToken: data.token, User: data.user, Plots: data.plots };
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DemoSignIns } from '../server/fixtures/accounts';
 import { expect, openApp, serverUrl, signedInSession, test } from './fixtures';
-import { ScreenAddresses } from './screens';
+import { Screens } from './screens';
 
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
@@ -38,12 +38,13 @@ test('every screen runs under the content policy without a violation', async ({ 
   });
   expect(ran).toBe(false);
   await expect.poll(() => violations(page)).toEqual([expect.stringMatching(/^script-src-elem inline/)]);
-  for (const address of ScreenAddresses) {
-    await page.goto(address);
-    await expect(page.locator('ion-router-outlet > .ion-page').last()).toBeVisible();
+  for (const screen of Screens) {
+    if (screen.firstStart) await page.evaluate(() => localStorage.removeItem('SliderDisplay'));
+    await page.goto(screen.path);
+    await expect(page.locator(screen.element)).toBeVisible();
     // Pictures and late styles of the screen load after it shows.
     await page.waitForTimeout(400);
-    expect(await violations(page), address).toEqual([]);
+    expect(await violations(page), screen.name).toEqual([]);
   }
 });
 

@@ -1,6 +1,6 @@
 import { Provider, inject } from '@angular/core';
+import { DEPLOYMENT_SETTINGS } from '../../environments/deployment-settings';
 import { StorageService } from '../services/storage.service';
-import { environment } from '../../environments/environment';
 import { DOCUMENT_STORE } from './document-store';
 import { FirestoreDocumentStore } from './firestore-document-store';
 import { StandInDocumentStore } from './standin-document-store';
@@ -9,8 +9,9 @@ import { StandInDocumentStore } from './standin-document-store';
 export const documentStoreProvider: Provider = {
   provide: DOCUMENT_STORE,
   useFactory: () => {
-    if (environment.documentStore === 'firestore') return new FirestoreDocumentStore();
+    const settings = inject(DEPLOYMENT_SETTINGS);
+    if (settings.documentStore === 'firestore') return new FirestoreDocumentStore(settings);
     const storage = inject(StorageService);
-    return new StandInDocumentStore(environment.standInStoreUrl, () => storage.Token);
+    return new StandInDocumentStore(settings.standInStoreUrl, () => storage.Token);
   },
 };

@@ -10,19 +10,15 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/lazy';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ionicControllerFakes } from '../../testing/ionic-fakes';
+import { provideDeploymentSettings } from '../../testing/deployment-settings';
 import { DOCUMENT_STORE } from '../platform/document-store';
-import { AppConfiguration } from './app-configuration';
 import { AuthInterceptor, RequestTimeoutMs } from './auth.interceptor';
-import { SessionEnd } from './session-end.service';
+import { NotificationFeedService } from './notification-feed.service';
 import { StorageService } from './storage.service';
 
 const Base = 'https://api.orvane.test';
 
 function setUp() {
-  vi.spyOn(AppConfiguration.prototype, 'getConfiguration').mockReturnValue({
-    apiBaseUrl: Base,
-    notificationCollection: 'notifications',
-  });
   const ionic = ionicControllerFakes();
   const nav = { navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -32,7 +28,8 @@ function setUp() {
       provideHttpClientTesting(),
       { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
       { provide: NavController, useValue: nav },
-      { provide: DOCUMENT_STORE, useValue: {} },
+      provideDeploymentSettings({ apiBaseUrl: Base }),
+      { provide: DOCUMENT_STORE, useValue: { watchLaterThan: vi.fn(() => () => undefined) } },
     ],
   });
   const storage = TestBed.inject(StorageService);
@@ -70,8 +67,8 @@ describe('AuthInterceptor', () => {
     beforeEach(() => {
       bed = setUp();
       stopped = vi.fn(() => expect(bed.storage.Token).toBe('secret-token'));
-      TestBed.inject(SessionEnd).beforeClear(stopped);
-      bed.storage.SetProperty('Plots', [{ id: 'p1' }]);
+      vi.spyOn(TestBed.inject(NotificationFeedService), 'stop').mockImplementation(stopped);
+      bed.storage.SetProperty('Plots', [{ plotNumber: 'P1', projectName: 'P', payments: [] }]);
     });
 
     const refuse = (path: string) => {

@@ -1,8 +1,8 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, throwError, timeout } from 'rxjs';
-import { apiBasePrefix } from './app-configuration';
-import { SessionEnd } from './session-end.service';
+import { AppConfiguration } from './app-configuration';
+import { SignOutService } from './sign-out.service';
 import { StorageService } from './storage.service';
 
 /** Longest wait for a REST reply; then the call fails through its caller's failure path. */
@@ -19,7 +19,7 @@ const SessionlessCall = /^\/*api\/users\/(signin|signup|resetpassword|forgotpass
 export class AuthInterceptor implements HttpInterceptor {
   private readonly storage = inject(StorageService);
   private readonly injector = inject(Injector);
-  private readonly apiBaseUrl = apiBasePrefix();
+  private readonly apiBaseUrl = inject(AppConfiguration).apiBasePrefix();
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (!request.url.startsWith(this.apiBaseUrl)) return next.handle(request);
@@ -39,8 +39,8 @@ export class AuthInterceptor implements HttpInterceptor {
       }),
       catchError((error: unknown) => {
         if (withToken && error instanceof HttpErrorResponse && error.status === 401 && this.endsSession(request.url)) {
-          // Lazily: the session service reaches the router and the overlays, which must not wait on HttpClient.
-          void this.injector.get(SessionEnd).endExpired();
+          // Fetched when needed: the sign-out service calls the REST client, which holds this interceptor.
+          void this.injector.get(SignOutService).endExpired();
         }
         return throwError(() => error);
       }),

@@ -1,4 +1,5 @@
 import type { DocumentStore, FieldMatch, StoredDocument, Unsubscribe } from '../platform/document-store';
+import { errorText } from '../platform/logger';
 import { byTimestamp } from '../platform/store-order';
 
 /** Pause before the first re-registration after an error; doubled after each further error. */
@@ -46,7 +47,7 @@ export class FeedListener {
   private register(after: Date, restartAt: () => Date, generation: number): void {
     const failed = (error: unknown) => {
       if (generation !== this.generation || this.retryTimer !== null) return;
-      this.log('The notification feed stopped:', error);
+      this.log('The notification feed stopped:', errorText(error));
       this.release();
       const pause = this.retryMs;
       this.retryMs = Math.min(this.retryMs * 2, RetryMaxMs);
@@ -89,7 +90,7 @@ export class FeedListener {
       try {
         unsubscribe();
       } catch (error) {
-        this.log('The notification feed could not be stopped:', error);
+        this.log('The notification feed could not be stopped:', errorText(error));
       }
     }
   }

@@ -1,13 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/lazy';
 import { StorageKey } from '../models/storage-key';
+import { HandOverKey, StoredKey, StoredValues } from '../models/stored-values';
 import { NotificationStore } from '../models/notification.model';
 import { User } from '../models/user.model';
 import { BrowserHandle } from '../platform/browser.service';
 import { DeviceService } from '../platform/device.service';
 import { NativeShell } from '../platform/native-shell';
 import { SecureTokenStore } from '../platform/secure-token-store.service';
-import { Logger } from './logger';
+import { Logger, errorText } from '../platform/logger';
+import { readStoredValue } from './stored-value-readers';
 import { toastText } from './toast-text';
 
 /** Persistent state as JSON text in local storage, the one session user and the notification store. */
@@ -30,29 +32,35 @@ export class StorageService {
     try {
       this.nativeToken = await this.secureTokens.read();
     } catch (error) {
-      Logger.log('The access token could not be read', error instanceof Error ? error.message : undefined);
+      Logger.log('The access token could not be read', errorText(error));
     }
   }
 
-  GetProperty<T = any>(key: string): T | null {
-    if (key === StorageKey.AccessToken && this.shell.isNative) return this.nativeToken as T | null;
+  /** The value under a key as the key's type; null when absent, unreadable or of another shape. */
+  GetProperty<K extends StoredKey>(key: K): StoredValues[K] | null {
+    if (key === StorageKey.AccessToken && this.shell.isNative) return this.nativeToken as StoredValues[K] | null;
     let text: string | null;
     try {
       text = localStorage.getItem(key);
     } catch (error) {
-      Logger.log(`Storage could not be read: ${key}`, error);
+      Logger.log(`Storage could not be read: ${key}`, errorText(error));
       return null;
     }
     if (text === null) return null;
+    let parsed: unknown;
     try {
-      return JSON.parse(text) as T;
+      parsed = JSON.parse(text);
     } catch {
       Logger.log(`Ignoring a stored value that is not JSON: ${key}`);
       return null;
     }
+    const value = readStoredValue(key, parsed);
+    if (value === null && parsed !== null) Logger.log(`Ignoring a stored value of another shape: ${key}`);
+    return value;
   }
 
-  SetProperty(key: string, value: unknown): void {
+  /** Stores a value as JSON text; `undefined` removes the key. */
+  SetProperty<K extends StoredKey>(key: K, value: StoredValues[K] | null | undefined): void {
     if (key === StorageKey.AccessToken && this.shell.isNative) {
       this.writeNativeToken(typeof value === 'string' ? value : null);
       return;
@@ -64,11 +72,11 @@ export class StorageService {
         localStorage.setItem(key, JSON.stringify(value));
       }
     } catch (error) {
-      Logger.log(`Storage could not be written: ${key}`, error);
+      Logger.log(`Storage could not be written: ${key}`, errorText(error));
     }
   }
 
-  RemoveProperty(key: string): boolean {
+  RemoveProperty(key: StoredKey): boolean {
     if (key === StorageKey.AccessToken && this.shell.isNative) {
       this.writeNativeToken(null);
       return true;
@@ -76,25 +84,30 @@ export class StorageService {
     try {
       localStorage.removeItem(key);
     } catch (error) {
-      Logger.log(`Storage could not be written: ${key}`, error);
+      Logger.log(`Storage could not be written: ${key}`, errorText(error));
     }
     return true;
   }
 
+  /** Reads a handed-over value and removes it, so that it is used once. */
+  TakeProperty<K extends HandOverKey>(key: K): StoredValues[K] | null {
+    const value = this.GetProperty(key);
+    this.RemoveProperty(key);
+    return value;
+  }
+
   IsAuthenticated(): boolean {
-    const token = this.Token;
-    return typeof token === 'string' && token.length > 0;
+    return !!this.Token;
   }
 
   get Token(): string | null {
-    const token = this.GetProperty<unknown>(StorageKey.AccessToken);
-    return typeof token === 'string' ? token : null;
+    return this.GetProperty(StorageKey.AccessToken);
   }
 
   get User(): User {
     if (this.sessionUser) return this.sessionUser;
-    const stored = this.GetProperty<unknown>(StorageKey.User);
-    if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+    const stored = this.GetProperty(StorageKey.User);
+    if (stored) {
       this.sessionUser = Object.assign(new User(), stored);
       return this.sessionUser;
     }
@@ -111,7 +124,8 @@ export class StorageService {
         }
       });
     } else {
-      this.setGuestUser(String(Date.now()));
+      // A browser keeps its device id across sign-outs; only a first start mints one.
+      this.setGuestUser(this.GetProperty(StorageKey.DeviceId) || String(Date.now()));
     }
     return blank;
   }
@@ -158,7 +172,7 @@ export class StorageService {
       const id = await this.device.getId();
       if (id) return id;
     } catch (error) {
-      Logger.log('The device id could not be read', error);
+      Logger.log('The device id could not be read', errorText(error));
     }
     return String(Date.now());
   }

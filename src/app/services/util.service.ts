@@ -8,8 +8,9 @@ import { LastLoginRecord } from '../models/installation.model';
 import { DOCUMENT_STORE, DocumentData } from '../platform/document-store';
 import { AppConfiguration } from './app-configuration';
 import { appPages } from './app-pages';
+import { fullPhoneNumber } from './phone-number';
 import { escapeHtml } from './html-escape';
-import { Logger } from './logger';
+import { Logger, errorText } from '../platform/logger';
 import { StorageService } from './storage.service';
 import { toastText } from './toast-text';
 
@@ -22,6 +23,7 @@ export class UtilService {
   private readonly router = inject(Router);
   private readonly storage = inject(StorageService);
   private readonly documents = inject(DOCUMENT_STORE);
+  private readonly config = inject(AppConfiguration);
 
   readonly intitialdata: { CountryList: readonly Country[] } = { CountryList };
 
@@ -77,10 +79,9 @@ export class UtilService {
     return appPages(this.IsAuthorizedUser());
   }
 
+  /** The dial code's digits and the typed number's digits as text; empty when the number is not digits. */
   getValidPhoneNumber(dialCode: string | null | undefined, number: number | string | null | undefined): string {
-    const digits = toDigits(number);
-    if (!dialCode) return digits;
-    return toDigits(dialCode.replace('+', '')) + digits;
+    return fullPhoneNumber(dialCode, number) ?? '';
   }
 
   matchpassword(password: string | null | undefined, confirmation: string | null | undefined): boolean {
@@ -96,7 +97,7 @@ export class UtilService {
   /** Writes the session user's last-login records; a failed log write fails the call. */
   async getLastLoginOfUser(): Promise<void> {
     const user = this.storage.User;
-    const prefix = new AppConfiguration().environment === 'Development' ? 'dev_' : '';
+    const prefix = this.config.environment === 'Development' ? 'dev_' : '';
     const record = new LastLoginRecord();
     record.userId = user.id ?? '';
     record.id = String(Date.now());
@@ -109,16 +110,9 @@ export class UtilService {
       if (existing) record.lastLoginTime = Date.now();
       await this.documents.set(`${prefix}LastLoginUser`, user.id, withoutEmpty(record));
     } catch (error) {
-      Logger.log('There was an error getting your document:', error);
+      Logger.log('There was an error getting your document:', errorText(error));
     }
   }
-}
-
-/** A number in plain decimal digits; blanks ignored, leading zeros dropped. */
-function toDigits(value: number | string | null | undefined): string {
-  const text = String(value ?? '').replace(/\s+/g, '');
-  if (!/^\d+$/.test(text)) return text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
-  return text.replace(/^0+(?=\d)/, '');
 }
 
 /** The record as a plain object, leaving out fields without a value. */

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../platform/logger';
 import { UtilService } from '../../services/util.service';
 import { AppMessage } from '../../models/app-message';
 

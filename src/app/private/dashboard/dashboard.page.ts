@@ -20,8 +20,8 @@ import { Plot } from '../../models/plot.model';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { StorageKey } from '../../models/storage-key';
 import { ProfilePlaceholder, User } from '../../models/user.model';
-import { apiUrl, segment } from '../../services/app-configuration';
-import { Logger } from '../../services/logger';
+import { AppConfiguration, segment } from '../../services/app-configuration';
+import { Logger } from '../../platform/logger';
 import { enrichPlots } from '../portfolio/plot-enrichment';
 import { projectLogo } from '../portfolio/project-logo';
 import { StorageService } from '../../services/storage.service';
@@ -39,6 +39,7 @@ export class DashboardPage implements OnInit {
   readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
+  private readonly config = inject(AppConfiguration);
   private readonly modals = inject(ModalController);
   private readonly platform = inject(Platform);
   private readonly httpClient = inject(HttpClient);
@@ -81,8 +82,7 @@ export class DashboardPage implements OnInit {
   async fillInitialData(): Promise<void> {
     this.user = this.storage.User;
     if (!this.user.profilePicture) this.user.profilePicture = ProfilePlaceholder;
-    const stored = await Promise.resolve(this.storage.GetProperty<Plot[]>(StorageKey.Plots));
-    this.plots = enrichPlots(stored);
+    this.plots = enrichPlots(this.storage.GetProperty(StorageKey.Plots));
   }
 
   goToNotification(): void {
@@ -95,10 +95,11 @@ export class DashboardPage implements OnInit {
       Logger.log('No account id for the document image');
       return;
     }
-    const url = apiUrl(`api/users/${segment(this.user.sfAccountId)}/download/${type}`);
+    const url = this.config.apiUrl(`api/users/${segment(this.user.sfAccountId)}/download/${type}`);
     const modal = await this.modals.create({
       component: DocumentViewerComponent,
       componentProps: { protectedUrl: url },
+      htmlAttributes: { 'aria-label': 'Document' },
     });
     await modal.present();
   }
@@ -115,7 +116,7 @@ export class DashboardPage implements OnInit {
 
   /** The currency code of a plot's amounts: its first payment's. */
   plotCurrency(plot: Plot): string | undefined {
-    return Array.isArray(plot.payments) ? plot.payments[0]?.currency : undefined;
+    return plot.payments[0]?.currency;
   }
 
   logo(plot: Plot): string | null {
@@ -132,6 +133,7 @@ export class DashboardPage implements OnInit {
       component: UploadDocumentPopupComponent,
       componentProps: { DocumentType: type },
       cssClass: 'upload-document-popup',
+      htmlAttributes: { 'aria-label': 'Upload ' + (UploadTitles[type] ?? 'Document') },
     });
     void modal.onDidDismiss<UploadResult>().then(({ data }) => {
       if (data) this.applyPopupResult(data);
@@ -202,6 +204,10 @@ export class DashboardPage implements OnInit {
   }
 
   private makeUploader(type: DocumentType): FileUploader {
-    return new FileUploader(this.httpClient, apiUrl(uploadPath(type)!), 'Bearer ' + (this.storage.Token ?? ''));
+    return new FileUploader(
+      this.httpClient,
+      this.config.apiUrl(uploadPath(type)!),
+      'Bearer ' + (this.storage.Token ?? ''),
+    );
   }
 }

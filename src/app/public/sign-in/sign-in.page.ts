@@ -12,9 +12,11 @@ import { NativeShell } from '../../platform/native-shell';
 import { PushMessagingService } from '../../platform/push-messaging.service';
 import { ApiService } from '../../services/api.service';
 import { Broadcaster } from '../../services/broadcaster.service';
-import { Logger } from '../../services/logger';
+import { Logger, errorText } from '../../platform/logger';
+import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
+import { isRefusal } from '../../services/failure-message';
 import { sessionToken } from '../../services/session-token';
 import { signInLanding } from './sign-in-landing';
 
@@ -36,6 +38,7 @@ export class SignInPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly shell = inject(NativeShell);
   private readonly push = inject(PushMessagingService);
+  private readonly session = inject(SessionService);
 
   /** Read at render time: a test bundle may construct the screen before the constants module has run. */
   get emailPattern(): string {
@@ -43,6 +46,7 @@ export class SignInPage implements OnInit, OnDestroy {
   }
   SignInForm = new SignInForm();
   remember = true;
+  private shownBefore = false;
 
   ngOnInit(): void {
     void this.menu.enable(false, SideMenuId);
@@ -51,6 +55,9 @@ export class SignInPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     void this.menu.enable(false, SideMenuId);
+    // Shown again (browser back after signing in): a signed-in user is sent on once more.
+    if (this.shownBefore) this.redirection();
+    this.shownBefore = true;
   }
 
   ngOnDestroy(): void {
@@ -77,21 +84,21 @@ export class SignInPage implements OnInit, OnDestroy {
       const platforms = this.platform.platforms();
       await this.util.showLoader();
       const installation = this.SignInForm.installation;
-      installation.deviceId = textOrEmpty(this.storage.GetProperty(StorageKey.DeviceId));
-      installation.token = textOrEmpty(this.storage.GetProperty(StorageKey.FCMToken));
+      installation.deviceId = this.storage.GetProperty(StorageKey.DeviceId) ?? '';
+      installation.token = this.storage.GetProperty(StorageKey.FCMToken) ?? '';
       installation.platform = platforms.join(',');
       if (!installation.token) installation.token = await this.pushToken();
 
       let reply: ApiResponse<SessionData>;
       try {
         reply = await firstValueFrom(this.http.signin(this.SignInForm));
-      } catch {
-        void this.util.showToastNew(SignInFailed);
+      } catch (error) {
+        void this.util.showToastNew(isRefusal(error) ? SignInFailed : AppMessage.ApiFailled);
         return;
       }
       await this.handleReply(reply);
     } catch (error) {
-      Logger.log('Sign-in failed', error instanceof Error ? error.message : error);
+      Logger.log('Sign-in failed', errorText(error));
       void this.util.showToastNew(AppMessage.ApiFailled);
     } finally {
       void loader.dismiss();
@@ -113,19 +120,12 @@ export class SignInPage implements OnInit, OnDestroy {
     }
     void this.menu.enable(true, SideMenuId);
     void this.util.showLoader();
-    this.storage.SetProperty(StorageKey.AccessToken, token);
-    const user = this.storage.User;
-    Object.assign(user, replyUser ?? {});
-    user.isGuest = false;
-    this.storage.setUser(user);
+    this.session.set({ token, user: replyUser, plots: data?.plots });
     this.broadcaster.broadcast(BroadcastKey.SignInUser, true);
     // Sent, not awaited: a store write resolves only when the cloud store acknowledges it, which may be never.
     this.util
       .getLastLoginOfUser()
-      .catch((error) =>
-        Logger.log('The last-login record could not be written', error instanceof Error ? error.message : error),
-      );
-    if (Array.isArray(data?.plots) && data.plots.length > 0) this.storage.SetProperty(StorageKey.Plots, data.plots);
+      .catch((error) => Logger.log('The last-login record could not be written', errorText(error)));
     void this.router.navigateByUrl(signInLanding(replyUser));
   }
 
@@ -135,12 +135,8 @@ export class SignInPage implements OnInit, OnDestroy {
     try {
       return (await this.push.getToken()) ?? '';
     } catch (error) {
-      Logger.log('No push token could be had', error instanceof Error ? error.message : undefined);
+      Logger.log('No push token could be had', errorText(error));
       return '';
     }
   }
-}
-
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

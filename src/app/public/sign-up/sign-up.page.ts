@@ -13,10 +13,12 @@ import { StorageKey } from '../../models/storage-key';
 import { User } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
 import { Broadcaster } from '../../services/broadcaster.service';
-import { Logger } from '../../services/logger';
+import { Logger, errorText } from '../../platform/logger';
+import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { failureMessage } from '../../services/failure-message';
+import { PhoneNumberPattern, isPhoneNumberText } from '../../services/phone-number';
 import { PendingEvent, asPendingEvent, eventInterestOf, toggleTopic } from './pending-event';
 import { WayOff, backTarget, skipTarget } from './sign-up-exits';
 import { sessionToken } from '../../services/session-token';
@@ -36,16 +38,21 @@ export class SignUpPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
+  private readonly session = inject(SessionService);
 
   /** Read at render time: a test bundle may construct the screen before the constants module has run. */
   get emailPattern(): string {
     return EmailPattern;
   }
+  get phonePattern(): string {
+    return PhoneNumberPattern;
+  }
   readonly countries = this.util.intitialdata.CountryList;
 
   SignupForm = new SignUpForm();
   retypePassword = '';
-  phoneNumberField: number | null = null;
+  /** The typed phone number as text, so that no digit is lost on the way. */
+  phoneNumberField: string | null = null;
   countryCode = '';
   invalidpassword = false;
 
@@ -64,6 +71,7 @@ export class SignUpPage implements OnInit {
       component: CountriesPopupComponent,
       cssClass: 'countries-modal',
       componentProps: { isPhone },
+      htmlAttributes: { 'aria-label': isPhone ? 'Select Country Code' : 'Select Country' },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<CountryChoice>();
@@ -91,7 +99,6 @@ export class SignUpPage implements OnInit {
     };
     const pending = asPendingEvent(this.storage.GetProperty(StorageKey.TemporaryEvent));
     void loader.present();
-    const user = this.storage.User;
     // The pending event is registered at most once per attempt, whichever way the reply goes.
     let registered = false;
     const registerPending = (record: User) => {
@@ -102,9 +109,11 @@ export class SignUpPage implements OnInit {
     try {
       const platforms = this.platform.platforms();
       if (!this.ValidateSignup()) return;
+      // The field's note tells what is wrong; a number that is not digits is never sent.
+      if (!isPhoneNumberText(this.phoneNumberField)) return;
       const installation = this.SignupForm.installation;
-      installation.deviceId = textOr(this.storage.GetProperty(StorageKey.DeviceId), null);
-      installation.token = textOr(this.storage.GetProperty(StorageKey.FCMToken), '');
+      installation.deviceId = this.storage.GetProperty(StorageKey.DeviceId);
+      installation.token = this.storage.GetProperty(StorageKey.FCMToken) ?? '';
       installation.platform = platforms.join(',');
       this.SignupForm.user.phoneNumber = this.util.getValidPhoneNumber(this.countryCode, this.phoneNumberField);
       // The stored guest stays until the server has answered, so a failed attempt loses nothing.
@@ -132,18 +141,15 @@ export class SignUpPage implements OnInit {
         void this.util.showToastNew(reply?.message || AppMessage.ApiFailled);
         return;
       }
-      this.storage.SetProperty(StorageKey.AccessToken, token);
-      Object.assign(user, replyUser ?? {});
-      user.isGuest = false;
       close();
-      this.storage.setUser(user);
+      const signedIn = this.session.set({ token, user: replyUser });
       this.broadcaster.broadcast(BroadcastKey.SignInUser, true);
-      if (this.storage.GetProperty(StorageKey.TemporaryEvent) !== null) registerPending(user);
+      if (this.storage.GetProperty(StorageKey.TemporaryEvent) !== null) registerPending(signedIn);
       if (reply.message) void this.util.showToastNew(reply.message);
       void this.router.navigateByUrl('/customer/home/news-feed');
       void this.menu.enable(true, SideMenuId);
     } catch (error) {
-      Logger.log('Sign-up failed', error instanceof Error ? error.message : error);
+      Logger.log('Sign-up failed', errorText(error));
       void this.util.showToastNew(AppMessage.ApiFailled);
     } finally {
       close();
@@ -154,7 +160,8 @@ export class SignUpPage implements OnInit {
   tempEvents(event: PendingEvent, user: User): void {
     this.http.postEventsId(event.id, eventInterestOf(user)).subscribe({
       next: (reply) => {
-        if (reply?.data) {
+        // Without a token the record stays a reply record: the session user is still the guest.
+        if (reply?.data && this.storage.IsAuthenticated()) {
           const topic = asPendingEvent(this.storage.GetProperty(StorageKey.TemporaryEvent))?.topic?.value;
           if (typeof topic === 'string' && topic !== '') {
             user.topics = toggleTopic(Array.isArray(user.topics) ? user.topics : [], topic);
@@ -165,7 +172,7 @@ export class SignUpPage implements OnInit {
         this.storage.RemoveProperty(StorageKey.TemporaryEvent);
       },
       // The event stays pending for a later sign-up.
-      error: (error) => Logger.log('The pending event could not be registered', statusOf(error)),
+      error: (error) => Logger.log('The pending event could not be registered', errorText(error)),
     });
   }
 
@@ -189,12 +196,4 @@ export class SignUpPage implements OnInit {
     if (way.removeRoute) this.storage.RemoveProperty(StorageKey.CurrentRoute);
     void this.menu.enable(true, SideMenuId);
   }
-}
-
-function textOr<T extends string | null>(value: unknown, fallback: T): string | T {
-  return typeof value === 'string' ? value : fallback;
-}
-
-function statusOf(error: unknown): unknown {
-  return (error as { status?: unknown } | null)?.status;
 }
