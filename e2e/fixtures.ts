@@ -69,3 +69,11 @@ export async function signedInSession(
   const { data } = (await reply.json()) as { data: { token: string; user: object; plots: unknown[] } };
   return { AccessToken: data.token, User: data.user, Plots: data.plots };
 }
+
+/** Opens sign-in and signs in through the screen, as a customer does. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await openApp(page, '/sign-in');
+  await page.locator('ion-input[name="email"] input').fill(email);
+  await page.locator('ion-input[name="password"] input').fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DemoSignIns } from '../server/fixtures/accounts';
-import { expect, openApp, serverUrl, signedInSession, test } from './fixtures';
+import { expect, openApp, serverUrl, signIn, signedInSession, test } from './fixtures';
 import { Screens } from './screens';
 
 const stored = (page: Page, key: string) =>
@@ -41,10 +41,11 @@ test('every screen runs under the content policy without a violation', async ({ 
   for (const screen of Screens) {
     if (screen.firstStart) await page.evaluate(() => localStorage.removeItem('SliderDisplay'));
     await page.goto(screen.path);
-    await expect(page.locator(screen.element)).toBeVisible();
+    await expect(page.locator(`${screen.element}:not(.ion-page-hidden)`)).toBeVisible();
     // Pictures and late styles of the screen load after it shows.
     await page.waitForTimeout(400);
     expect(await violations(page), screen.name).toEqual([]);
+    if (screen.firstStart) await page.evaluate(() => localStorage.setItem('SliderDisplay', 'true'));
   }
 });
 
@@ -84,10 +85,7 @@ test('sign-in goes on while the cloud store never acknowledges the last-login wr
   // The store's address answers nothing at all.
   await page.route(`${serverUrl}/store/**`, () => undefined);
   const account = DemoSignIns.convertedCustomer;
-  await openApp(page, '/sign-in');
-  await page.locator('ion-input[name="email"] input').fill(account.email);
-  await page.locator('ion-input[name="password"] input').fill(account.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await signIn(page, account.email, account.password);
   await expect(page).toHaveURL(/\/customer\/dashboard$/, { timeout: 15_000 });
 });
 
