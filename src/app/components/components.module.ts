@@ -9,6 +9,7 @@ import { EditProfileComponent } from './edit-profile/edit-profile.component';
 import { HeaderComponent } from './header/header.component';
 import { MoneyPipe } from './money/money.pipe';
 import { NotificationBellComponent } from './notification-bell/notification-bell.component';
+import { SafeHtmlPipe } from './safe-html/safe-html.pipe';
 import { UploadDocumentPopupComponent } from './upload-document/upload-document.component';
 
 /** Shared widgets and popups, imported by the root module and every screen module. */
@@ -22,6 +23,7 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     DocumentViewerComponent,
     UploadDocumentPopupComponent,
     MoneyPipe,
+    SafeHtmlPipe,
   ],
   exports: [
     HeaderComponent,
@@ -31,6 +33,7 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     DocumentViewerComponent,
     UploadDocumentPopupComponent,
     MoneyPipe,
+    SafeHtmlPipe,
   ],
 })
 export class ComponentsModule {}
