@@ -12,7 +12,12 @@ export function paintedAndIdle(): Promise<void> {
 
 /** Resolves after the first paint, once the network has been quiet and the main thread is idle. */
 export function startupSettled(): Promise<void> {
-  return Promise.race([firstPaint().then(networkQuiet).then(() => idle()), delay(SettleCapMs)]);
+  return Promise.race([
+    firstPaint()
+      .then(networkQuiet)
+      .then(() => idle()),
+    delay(SettleCapMs),
+  ]);
 }
 
 /** Resolves on the main thread's next idle period (or after `timeoutMs` at the latest). */
@@ -45,7 +50,8 @@ function firstPaint(): Promise<void> {
       resolve();
     });
     if (!observer) {
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      if (typeof requestAnimationFrame === 'function')
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
       else setTimeout(resolve, 0);
     }
   });

@@ -104,10 +104,6 @@ describe('UtilService', () => {
     expect(fakes.alerts.created[0].presented).toBe(true);
   });
 
-  it('holds the country table', () => {
-    expect(util.intitialdata.CountryList).toHaveLength(242);
-  });
-
   describe('getLastLoginOfUser', () => {
     beforeEach(() => localStorage.setItem('User', JSON.stringify({ id: 'u1', firstName: 'Ada' })));
 

@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent, ModalController } from '@ionic/angular/lazy';
+import { CountryList } from '../../models/countries';
 import { Country, CountryChoice } from '../../models/country.model';
-import { UtilService } from '../../services/util.service';
 import { countryFlag, filterCountries } from './country-filter';
 
 /** Rows shown at opening, after each search and added by each scroll step. */
@@ -16,12 +16,11 @@ const PageSize = 10;
 })
 export class CountriesPopupComponent implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly util = inject(UtilService);
 
   /** Set by the opener: a dialling code (true) or a country (false) is asked for. */
   @Input() isPhone = false;
 
-  allCountries: readonly Country[] = this.util.intitialdata.CountryList;
+  allCountries: readonly Country[] = CountryList;
   countries: Country[] = [];
   /** The rows the list pages through: the whole table, or every match of the search in force. */
   private matches: readonly Country[] = this.allCountries;
