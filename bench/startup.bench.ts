@@ -64,13 +64,15 @@ function warningsOf(name: string, loads: LoadResult[]): string[] {
     const first = loads.find((l) => l.pageErrors.length)?.pageErrors[0] ?? 'error event';
     warnings.push(`${name}: page errors in ${count((l) => l.pageErrors.length > 0 || l.errors > 0)} loads (${first})`);
   }
-  if (count((l) => l.idleTimeout)) warnings.push(`${name}: the host never went quiet in ${count((l) => l.idleTimeout)} loads`);
+  if (count((l) => l.idleTimeout))
+    warnings.push(`${name}: the host never went quiet in ${count((l) => l.idleTimeout)} loads`);
   return warnings;
 }
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  if (!executablePath)
+    throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
   const out = mkdtempSync(join(tmpdir(), 'bench-startup-'));
   const standInPort = await freePort();
   const standInOrigin = `http://127.0.0.1:${standInPort}`;
@@ -136,19 +138,26 @@ async function main(): Promise<void> {
       const { a, b } = loads[index];
       console.log(`\n${table(start.name, a, b)}`);
       const last = a[a.length - 1];
-      console.log(`A ends on ${last.path}, LCP element ${last.lcpElement}; console errors ${last.consoleErrors.length}` +
-          (last.consoleErrors.length ? ` (first: ${last.consoleErrors[0]})` : ''));
+      console.log(
+        `A ends on ${last.path}, LCP element ${last.lcpElement}; console errors ${last.consoleErrors.length}` +
+          (last.consoleErrors.length ? ` (first: ${last.consoleErrors[0]})` : ''),
+      );
       if (showFiles) {
-        for (const [path, end, bytes] of last.scripts) console.log(`  ${String(end).padStart(6)} ms ${(bytes / 1024).toFixed(1).padStart(7)} KiB ${path}`);
+        for (const [path, end, bytes] of last.scripts)
+          console.log(`  ${String(end).padStart(6)} ms ${(bytes / 1024).toFixed(1).padStart(7)} KiB ${path}`);
       }
       warnings.push(...warningsOf(`${start.name} A`, a), ...warningsOf(`${start.name} B`, b));
       const paintGoal = start.returning ? 0.9 : 1.0;
       for (const key of ['fcp', 'lcp'] as const) {
         const r = ratio(a, b, key);
-        goals.push(`${r && r.median <= paintGoal ? 'met    ' : 'NOT met'} ${start.name}: ${key} A/B ${r?.median.toFixed(2) ?? 'n/a'} <= ${paintGoal}`);
+        goals.push(
+          `${r && r.median <= paintGoal ? 'met    ' : 'NOT met'} ${start.name}: ${key} A/B ${r?.median.toFixed(2) ?? 'n/a'} <= ${paintGoal}`,
+        );
       }
       const js = ratio(a, b, 'jsBeforePaint');
-      goals.push(`${js && js.median <= 1.15 ? 'met    ' : 'NOT met'} ${start.name}: JS before first paint A/B ${js?.median.toFixed(2) ?? 'n/a'} <= 1.15`);
+      goals.push(
+        `${js && js.median <= 1.15 ? 'met    ' : 'NOT met'} ${start.name}: JS before first paint A/B ${js?.median.toFixed(2) ?? 'n/a'} <= 1.15`,
+      );
       if (start.returning) {
         const tasks = median(a.map((load) => load.longTasksAfterPaint));
         goals.push(`${tasks === 0 ? 'met    ' : 'NOT met'} ${start.name}: long tasks after first paint ${tasks} = 0`);

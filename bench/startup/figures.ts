@@ -14,7 +14,8 @@ export interface Load {
   errors: number;
 }
 
-type Key = 'fcp' | 'lcp' | 'tbt' | 'longTasksAfterPaint' | 'longTaskMsAfterPaint' | 'jsBeforePaint' | 'jsFirst5s' | 'jsTotal';
+type Key =
+  'fcp' | 'lcp' | 'tbt' | 'longTasksAfterPaint' | 'longTaskMsAfterPaint' | 'jsBeforePaint' | 'jsFirst5s' | 'jsTotal';
 
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 const whole = (value: number) => Math.round(value).toString();
@@ -59,11 +60,18 @@ const spread = (loads: Load[], key: Key, format: (value: number) => string) => {
 
 /** One start's table: each figure for A and B as median (min–max), then A/B with the spread of the pairs. */
 export function table(title: string, a: Load[], b: Load[]): string {
-  const lines = [title, `${'figure'.padEnd(32)}${'app'.padStart(24)}${'empty app'.padStart(24)}${'A/B'.padStart(7)}  pairs`];
+  const lines = [
+    title,
+    `${'figure'.padEnd(32)}${'app'.padStart(24)}${'empty app'.padStart(24)}${'A/B'.padStart(7)}  pairs`,
+  ];
   for (const { key, title: name, format } of Figures) {
     const r = ratio(a, b, key);
-    const shown = r ? `${r.median.toFixed(2).padStart(7)}  ${r.low.toFixed(2)}–${r.high.toFixed(2)}` : '    n/a'.padStart(7);
-    lines.push(`${name.padEnd(32)}${spread(a, key, format).padStart(24)}${spread(b, key, format).padStart(24)}${shown}`);
+    const shown = r
+      ? `${r.median.toFixed(2).padStart(7)}  ${r.low.toFixed(2)}–${r.high.toFixed(2)}`
+      : '    n/a'.padStart(7);
+    lines.push(
+      `${name.padEnd(32)}${spread(a, key, format).padStart(24)}${spread(b, key, format).padStart(24)}${shown}`,
+    );
   }
   return lines.join('\n');
 }
