@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /** How long the network must have been quiet for start-up to count as settled. */
 export const NetworkQuietMs = 500;
 /** Start-up counts as settled after this long even if the first paint, idle or quiet never came. */
@@ -9,6 +11,12 @@ export const IdleTimeoutMs = 1000;
 export function paintedAndIdle(): Promise<void> {
   return Promise.race([firstPaint().then(() => idle()), delay(SettleCapMs)]);
 }
+
+/** Work that may wait for the first screen waits on this; tests resolve it at once. */
+export const AFTER_FIRST_PAINT = new InjectionToken<() => Promise<void>>('AfterFirstPaint', {
+  providedIn: 'root',
+  factory: () => paintedAndIdle,
+});
 
 /** Resolves after the first paint, once the network has been quiet and the main thread is idle. */
 export function startupSettled(): Promise<void> {
