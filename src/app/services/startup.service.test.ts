@@ -36,9 +36,17 @@ describe('start-up', () => {
     expect(platform.backButton.subscribeWithPriority).toHaveBeenCalledTimes(1);
   });
 
+  /** A first paint the test sets off itself, for every step that waits for it. */
+  function heldPaint() {
+    const waiting: (() => void)[] = [];
+    return {
+      afterFirstPaint: () => new Promise<void>((resolve) => waiting.push(resolve)),
+      painted: () => waiting.forEach((resolve) => resolve()),
+    };
+  }
+
   it('opens the feed query after the first paint, from the time taken at start-up', async () => {
-    let painted!: () => void;
-    const afterFirstPaint = () => new Promise<void>((resolve) => (painted = resolve));
+    const { afterFirstPaint, painted } = heldPaint();
     const { queries } = await startedAppCore({ storage: { 'Notification time': 2000 }, afterFirstPaint });
     expect(queries).toEqual([]);
     localStorage.setItem('Notification time', '5000');
@@ -48,8 +56,7 @@ describe('start-up', () => {
   });
 
   it('a listener started before the first paint is not replaced by the deferred one', async () => {
-    let painted!: () => void;
-    const afterFirstPaint = () => new Promise<void>((resolve) => (painted = resolve));
+    const { afterFirstPaint, painted } = heldPaint();
     const { queries } = await startedAppCore({ storage: { 'Notification time': 2000 }, afterFirstPaint });
     TestBed.inject(NotificationFeedService).listen(new Date(3_000_000));
     painted();

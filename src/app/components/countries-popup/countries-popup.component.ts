@@ -20,20 +20,25 @@ export class CountriesPopupComponent implements OnInit {
   /** Set by the opener: a dialling code (true) or a country (false) is asked for. */
   @Input() isPhone = false;
 
-  allCountries: readonly Country[] = CountryList;
   countries: Country[] = [];
   /** The rows the list pages through: the whole table, or every match of the search in force. */
-  private matches: readonly Country[] = this.allCountries;
+  private matches: readonly Country[] = [];
   title = 'Select Country';
   /** Infinite scroll stays on until every row of `matches` is shown; a new search turns it on again. */
   scrollEnabled = true;
 
   readonly flag = countryFlag;
 
+  /** Read when used: a test bundle may construct the picker before the table's module has run. */
+  get allCountries(): readonly Country[] {
+    return CountryList;
+  }
+
   ngOnInit(): void {
     this.isPhone = this.isPhone === true;
     this.title = this.isPhone ? 'Select Country Code' : 'Select Country';
-    this.countries = this.allCountries.slice(0, PageSize);
+    this.matches = this.allCountries;
+    this.countries = this.matches.slice(0, PageSize);
   }
 
   filter(event: Event | string | null | undefined): void {
