@@ -1,9 +1,5 @@
 import type { DeploymentSettings } from './deployment-settings';
-
-declare const STANDIN_ORIGIN: string | undefined;
-
-/** The stand-in server the start-up benchmark runs; it passes the port at build time. */
-const standIn = typeof STANDIN_ORIGIN === 'string' ? STANDIN_ORIGIN : 'http://127.0.0.1:3100';
+import { standInOrigin } from './standin-origin';
 
 /**
  * The start-up benchmark's build: a deployment's document store (the cloud SDK, whose servers the
@@ -12,7 +8,7 @@ const standIn = typeof STANDIN_ORIGIN === 'string' ? STANDIN_ORIGIN : 'http://12
 export const environment: DeploymentSettings = {
   production: true,
   environment: 'Production',
-  apiBaseUrl: `${standIn}/`,
+  apiBaseUrl: `${standInOrigin}/`,
   notificationCollection: 'notifications',
   documentStore: 'firestore',
   standInStoreUrl: '',
@@ -26,6 +22,6 @@ export const environment: DeploymentSettings = {
     appId: '',
   },
   analyticsTrackingId: '',
-  websiteUrl: `${standIn}/site/`,
+  websiteUrl: `${standInOrigin}/site/`,
   videoEmbedUrl: 'https://www.youtube.com/embed/',
 };
