@@ -1,6 +1,7 @@
 // Start-up of the production app against an empty Ionic side-menu app, both built here and loaded in
 // turn on an emulated phone: first start, returning guest and returning customer.
 //   npm run bench:startup [-- --runs 5] [--cpu 4] [--settle-ms 5500] [--quiet-ms 500] [--files]
+// --files lists the app's scripts of its last load with their arrival, and its long tasks.
 import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -145,6 +146,8 @@ async function main(): Promise<void> {
       if (showFiles) {
         for (const [path, end, bytes] of last.scripts)
           console.log(`  ${String(end).padStart(6)} ms ${(bytes / 1024).toFixed(1).padStart(7)} KiB ${path}`);
+        console.log(`  first paint at ${Math.round(last.fcp ?? NaN)} ms; long tasks (start+duration ms):`);
+        console.log(`  ${last.longTasks.map(([start, duration]) => `${start}+${duration}`).join(' ')}`);
       }
       warnings.push(...warningsOf(`${start.name} A`, a), ...warningsOf(`${start.name} B`, b));
       const paintGoal = start.returning ? 0.9 : 1.0;

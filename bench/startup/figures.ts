@@ -10,6 +10,7 @@ export interface Load {
   jsFirst5s: number;
   jsTotal: number;
   scripts: [path: string, responseEnd: number, bytes: number][];
+  longTasks: [start: number, duration: number][];
   path: string;
   errors: number;
 }

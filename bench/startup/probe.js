@@ -46,7 +46,12 @@
         jsBeforePaint: fcp === null ? null : sum(scripts.filter((entry) => entry.responseEnd <= fcp)),
         jsFirst5s: sum(scripts.filter((entry) => entry.responseEnd <= 5000)),
         jsTotal: sum(scripts),
-        scripts: scripts.map((entry) => [new URL(entry.name).pathname, Math.round(entry.responseEnd), entry.encodedBodySize]),
+        scripts: scripts.map((entry) => [
+          new URL(entry.name).pathname,
+          Math.round(entry.responseEnd),
+          entry.encodedBodySize,
+        ]),
+        longTasks: longTasks.map(([start, duration]) => [Math.round(start), Math.round(duration)]),
         path: location.pathname,
         errors,
       };
