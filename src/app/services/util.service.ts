@@ -10,6 +10,7 @@ import { fullPhoneNumber } from './phone-number';
 import { escapeHtml } from './html-escape';
 import { Logger, errorText } from '../platform/logger';
 import { StorageService } from './storage.service';
+import { toastText } from './toast-text';
 
 /** Toasts, loaders, the verification alert, small conversions and last-login records. */
 @Injectable({ providedIn: 'root' })
@@ -24,7 +25,7 @@ export class UtilService {
 
   async showToast(message: string): Promise<void> {
     const toast = await this.toasts.create({
-      message,
+      message: toastText(message),
       position: 'top',
       duration: 2000,
       buttons: [{ text: 'Ok', role: 'cancel' }],
@@ -33,7 +34,7 @@ export class UtilService {
   }
 
   async showToastNew(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, position: 'top', duration: 4000 });
+    const toast = await this.toasts.create({ message: toastText(message), position: 'top', duration: 4000 });
     void toast.present();
   }
 
