@@ -12,7 +12,11 @@ registerSlides();
       <swiper-slide><app-media-item [item]="item" [alt]="alt"></app-media-item></swiper-slide>
     }
   </swiper-container>`,
-  styles: ':host { display: block; } .slides { display: block; min-height: 40px; }',
+  styles:
+    ':host { display: block; } .slides { display: block; min-height: 40px; ' +
+    // Bullets that stand out on pictures of any colour.
+    '--swiper-pagination-bullet-inactive-color: #fff; --swiper-pagination-bullet-inactive-opacity: 0.7; ' +
+    '--swiper-pagination-color: var(--ion-color-primary); }',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
