@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular/lazy';
@@ -58,6 +58,8 @@ export class FakeApi {
 
 export interface AccountBedOptions {
   native?: boolean;
+  /** Further providers, such as deployment settings. */
+  providers?: Provider[];
   /** Replies in place before the screen is first drawn, by operation name. */
   replies?: Record<string, FakeReply>;
   pushToken?: () => Promise<string>;
@@ -87,6 +89,7 @@ export async function accountBed<T>(module: Type<unknown>, screen: Type<T>, opti
       { provide: DeviceService, useValue: { getId: async () => 'device-1' } },
       { provide: SecureTokenStore, useValue: { read: async () => null, write: async () => undefined } },
       { provide: DOCUMENT_STORE, useValue: documents },
+      ...(options.providers ?? []),
     ],
   });
   const router = TestBed.inject(Router);

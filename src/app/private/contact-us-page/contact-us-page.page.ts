@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { Logger, errorText } from '../../platform/logger';
 import { ApiService } from '../../services/api.service';
-import { Logger } from '../../services/logger';
 
 /** The developer's contact details, as the server's HTML text; fetched at every visit. */
 @Component({
@@ -26,7 +26,7 @@ export class ContactUsPage implements OnInit {
       const description = reply?.data?.description;
       this.description = typeof description === 'string' ? description : '';
     } catch (error) {
-      Logger.log('The contact text could not be loaded', (error as { status?: number } | null)?.status);
+      Logger.log('The contact text could not be loaded', errorText(error));
     }
   }
 }

@@ -3,9 +3,9 @@ import { InfiniteScrollCustomEvent } from '@ionic/angular/lazy';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { ApiResponse, PagedList } from '../../models/api-response.model';
 import { CacheKey } from '../../models/cache-key';
+import { Logger, errorText } from '../../platform/logger';
 import { User } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
-import { Logger } from '../../services/logger';
 import { StorageService } from '../../services/storage.service';
 import { FaqItem, faqEntries } from './faq-item.model';
 
@@ -48,7 +48,7 @@ export class FaqPage implements OnInit {
       },
       error: (error: unknown) => {
         this.loading = false;
-        Logger.log(`FAQ page ${page} could not be loaded`, (error as { status?: number } | null)?.status);
+        Logger.log(`FAQ page ${page} could not be loaded`, errorText(error));
       },
     });
   }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { accountBed, read, stored } from '../../../testing/account-test-bed';
-import { environment } from '../../../environments/environment';
+import { provideDeploymentSettings } from '../../../testing/deployment-settings';
 import { NotificationItem } from '../../models/notification.model';
 import { StorageService } from '../../services/storage.service';
 import { PrivacyPolicyPage, contactPageUrl } from './privacy-policy.page';
@@ -9,7 +9,9 @@ import { PrivacyPolicyPageModule } from './privacy-policy.module';
 
 async function privacy(storage: Record<string, unknown> = {}, seen: boolean[] = []) {
   stored(storage);
-  const bed = await accountBed(PrivacyPolicyPageModule, PrivacyPolicyPage);
+  const bed = await accountBed(PrivacyPolicyPageModule, PrivacyPolicyPage, {
+    providers: [provideDeploymentSettings({ websiteUrl: 'https://www.orvane.example/' })],
+  });
   TestBed.inject(StorageService).notification.notifications = seen.map(
     (isSeen, i) => ({ id: String(i), isSeen }) as NotificationItem,
   );
@@ -78,7 +80,7 @@ describe('PrivacyPolicyPage notice', () => {
       rel: link.getAttribute('rel'),
       label: link.textContent?.trim(),
     }));
-    const href = environment.websiteUrl + 'contact/';
+    const href = 'https://www.orvane.example/contact/';
     expect(links).toEqual([
       { href, target: '_blank', rel: 'noopener noreferrer', label: 'contact us' },
       { href, target: '_blank', rel: 'noopener noreferrer', label: 'contact us' },

@@ -1,11 +1,11 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { DEPLOYMENT_SETTINGS } from '../../../environments/deployment-settings';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { User } from '../../models/user.model';
 import { StorageService } from '../../services/storage.service';
-import { environment } from '../../../environments/environment';
 
 /** The contact page of the developer's web site. */
-export function contactPageUrl(websiteUrl: string = environment.websiteUrl): string {
+export function contactPageUrl(websiteUrl: string): string {
   return websiteUrl.replace(/\/+$/, '') + '/contact/';
 }
 
@@ -22,7 +22,7 @@ export class PrivacyPolicyPage implements OnInit {
 
   /** The session user; the top bar reads its `isGuest`. */
   user!: User;
-  readonly contactPageUrl = contactPageUrl();
+  readonly contactPageUrl = contactPageUrl(inject(DEPLOYMENT_SETTINGS).websiteUrl);
 
   ngOnInit(): void {
     this.user = this.storage.User;
