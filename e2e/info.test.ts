@@ -29,7 +29,10 @@ test('the FAQ opens an answer, loads its second page on scroll and never runs ho
   await expect(questions).toHaveCount(20);
   const hostile = questions.filter({ hasText: 'How does Refer a Friend work?' });
   await hostile.click();
-  await expect(faq.locator('.answer').filter({ hasText: "Send us a friend's details" })).toBeVisible();
+  const hostileAnswer = faq.locator('.answer').filter({ hasText: "Send us a friend's details" });
+  await expect(hostileAnswer).toBeVisible();
+  await expect(hostileAnswer.locator('script, iframe, [onerror], [href]')).toHaveCount(0);
+  await hostileAnswer.getByText('Refer now').click();
   expect(await hostileRan(page)).toBeNull();
   await questions.first().click();
   await expect(faq.locator('.answer').filter({ hasText: 'CNIC' })).toHaveCount(0);
