@@ -140,6 +140,18 @@ describe('FaqPage cache', () => {
     expect(read('FAQ')).toEqual(kept);
   });
 
+  it('shows the cached page at once, closed; the page-1 reply then replaces it and closes what was opened', async () => {
+    const first = new Subject<unknown>();
+    const bed = await faq(later(first), { FAQ: cachedEntries });
+    expect(questions(bed)).toEqual(['Cached question']);
+    expect(bed.all('.answer')).toEqual([]);
+    bed.all('.question')[0].click();
+    expect(bed.all('.answer')).toHaveLength(1);
+    first.next(pageBody(1));
+    expect(questions(bed)).toHaveLength(10);
+    expect(bed.all('.answer')).toEqual([]);
+  });
+
   it('an empty reply leaves the counters, so the first scroll switches off', async () => {
     const bed = await faq(ok({ data: { list: [], count: 25 } }), { FAQ: cachedEntries });
     expect([bed.page.totalRecords, bed.page.currentPageNumber]).toEqual([0, 1]);
