@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { keepScreenshot } from './screen-checks';
 
 test('a first start shows the intro; "Skip Intro" records it and opens sign-in', async ({
   page,
@@ -16,4 +17,35 @@ test('a first start shows the intro; "Skip Intro" records it and opens sign-in',
   await page.goto('/slider-page');
   await expect(page).toHaveURL(/\/sign-in$/);
   expect(consoleErrors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
+});
+
+test('the intro has six slides with a dot each, moves at 400 ms, neither loops nor moves on; skip works on the last', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  void standIn;
+  await page.goto('/slider-page');
+  const slides = page.locator('swiper-container');
+  await expect(slides.locator('swiper-slide')).toHaveCount(6);
+  const state = () =>
+    slides.evaluate((element: HTMLElement & { swiper: any }) => ({
+      index: element.swiper.activeIndex,
+      speed: element.swiper.params.speed,
+      loop: element.swiper.params.loop,
+      autoplay: element.swiper.autoplay?.running ?? false,
+      dots: element.shadowRoot?.querySelectorAll('.swiper-pagination-bullet').length,
+    }));
+  expect(await state()).toEqual({ index: 0, speed: 400, loop: false, autoplay: false, dots: 6 });
+
+  await slides.evaluate((element: HTMLElement & { swiper: any }) => element.swiper.slidePrev(0));
+  expect((await state()).index).toBe(0);
+  await slides.evaluate((element: HTMLElement & { swiper: any }) => element.swiper.slideTo(5, 0));
+  await slides.evaluate((element: HTMLElement & { swiper: any }) => element.swiper.slideNext(0));
+  expect((await state()).index).toBe(5);
+  await expect(slides.locator('swiper-slide').last().locator('.title')).toBeInViewport();
+  await keepScreenshot(page, testInfo, 'intro-last-slide');
+
+  await page.getByRole('button', { name: 'Skip Intro' }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  expect(await page.evaluate(() => localStorage.getItem('SliderDisplay'))).toBe('true');
 });
