@@ -5,7 +5,6 @@ import { User } from '../../models/user.model';
 export interface PendingEvent {
   id: string;
   topic?: { value?: string } | null;
-  [field: string]: unknown;
 }
 
 /** A stored value that can be registered as a pending event. */
