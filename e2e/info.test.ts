@@ -125,3 +125,33 @@ test("the terms' back arrow opens the news feed and its bell keeps the way back"
   await expect(page).toHaveURL(/\/customer\/home\/news-feed$/);
   expect(consoleErrors).toEqual([]);
 });
+
+test('the side menu leads to the FAQ, the contact page and both legal texts', async ({ page, standIn }) => {
+  void standIn;
+  const menu = page.locator('ion-menu[menu-id="main-sidemenu"]');
+  const openMenu = async (screen: string) => {
+    await page.locator(`${screen} ion-menu-button`).click();
+    await expect(menu).toHaveClass(/show-menu/);
+  };
+  await openApp(page, '/contact-us-page');
+  await openMenu('app-contact-us-page');
+  await menu.getByText("FAQ's").click();
+  await expect(page).toHaveURL(/\/customer\/faq$/);
+  await expect(page.locator('app-faq .question')).toHaveCount(10);
+
+  await openMenu('app-faq');
+  await menu.getByText('Legal').click();
+  await menu.getByText('Privacy Policy').click();
+  await expect(page).toHaveURL(/\/privacy-policy$/);
+  await expect(page.locator('app-privacy-policy h2')).toHaveText('Introduction');
+
+  await openMenu('app-privacy-policy');
+  await menu.getByText('Contact Us').click();
+  await expect(page.locator('app-contact-us-page #contactUs h3')).toHaveText('Orvane Global Head Office');
+
+  await openMenu('app-contact-us-page');
+  await menu.getByText('Legal').click();
+  await menu.getByText('Terms & Conditions').click();
+  await expect(page).toHaveURL(/\/terms-and-conditions$/);
+  await expect(page.locator('app-terms-and-conditions .terms p')).toHaveCount(16);
+});
