@@ -8,8 +8,13 @@ ensureDependencies();
 // Each child leads its own process group, so that stopping it also stops what npx starts under it.
 const start = (args) => spawn('npx', args, { stdio: 'inherit', detached: true });
 const ports = await choosePorts(async (name) => (name === 'API_PORT' ? 3100 : 8100));
-const children = [start(['tsx', 'server/main.ts', '--port', String(ports.api)]), start(appServeArgs(ports.app, ports.api))];
-console.log(`\nOpen http://127.0.0.1:${ports.app}/ once the app has compiled (phone size in the browser tools works best).\n`);
+const children = [
+  start(['tsx', 'server/main.ts', '--port', String(ports.api)]),
+  start(appServeArgs(ports.app, ports.api)),
+];
+console.log(
+  `\nOpen http://127.0.0.1:${ports.app}/ once the app has compiled (phone size in the browser tools works best).\n`,
+);
 
 let stopping = false;
 function stop() {

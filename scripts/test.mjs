@@ -60,7 +60,10 @@ if (!chromium) {
   let counts = { passed: 0, failed: 1 };
   try {
     const { stats } = JSON.parse(readFileSync(report, 'utf8'));
-    counts = { passed: stats.expected + stats.flaky, failed: stats.unexpected + (result.code !== 0 && !stats.unexpected ? 1 : 0) };
+    counts = {
+      passed: stats.expected + stats.flaky,
+      failed: stats.unexpected + (result.code !== 0 && !stats.unexpected ? 1 : 0),
+    };
   } catch {
     console.log('The browser tests wrote no report.');
   }

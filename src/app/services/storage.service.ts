@@ -96,8 +96,7 @@ export class StorageService {
   }
 
   IsAuthenticated(): boolean {
-    const token = this.Token;
-    return typeof token === 'string' && token.length > 0;
+    return !!this.Token;
   }
 
   get Token(): string | null {

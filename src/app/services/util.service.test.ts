@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeOverlayController, ionicControllerFakes } from '../../testing/ionic-fakes';
+import { CountryList } from '../models/countries';
 import { DOCUMENT_STORE } from '../platform/document-store';
 import { UtilService } from './util.service';
 
@@ -104,8 +105,8 @@ describe('UtilService', () => {
     expect(fakes.alerts.created[0].presented).toBe(true);
   });
 
-  it('holds the country table', () => {
-    expect(util.intitialdata.CountryList).toHaveLength(242);
+  it('hands out the built-in country table itself', () => {
+    expect(util.intitialdata.CountryList).toBe(CountryList);
   });
 
   describe('getLastLoginOfUser', () => {

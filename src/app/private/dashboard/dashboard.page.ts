@@ -115,7 +115,7 @@ export class DashboardPage implements OnInit {
 
   /** The currency code of a plot's amounts: its first payment's. */
   plotCurrency(plot: Plot): string | undefined {
-    return Array.isArray(plot.payments) ? plot.payments[0]?.currency : undefined;
+    return plot.payments[0]?.currency;
   }
 
   logo(plot: Plot): string | null {
