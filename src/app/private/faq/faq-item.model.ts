@@ -6,9 +6,3 @@ export interface FaqItem {
   /** Kept by the FAQ screen alone: the answer is open. */
   isActive?: boolean;
 }
-
-/** The entries of a stored or received list that are records at all; anything else is dropped. */
-export function faqEntries(list: unknown): FaqItem[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((entry): entry is FaqItem => !!entry && typeof entry === 'object' && !Array.isArray(entry));
-}

@@ -7,7 +7,13 @@ import { Logger, errorText } from '../../platform/logger';
 import { User } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
 import { StorageService } from '../../services/storage.service';
-import { FaqItem, faqEntries } from './faq-item.model';
+import { FaqItem } from './faq-item.model';
+
+/** The entries of a stored or received list that are records at all; anything else is dropped. */
+function faqEntries(list: unknown): FaqItem[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((entry): entry is FaqItem => !!entry && typeof entry === 'object' && !Array.isArray(entry));
+}
 
 /** The frequently asked questions: the cached first page at once, then pages of ten from the server. */
 @Component({
