@@ -1,14 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { DemoSignIns } from '../server/fixtures/accounts';
-import { expect, openApp, serverUrl, test } from './fixtures';
-
-/** Signs the converted demo customer in through the REST API; the values the app keeps after a sign-in. */
-async function customerSession(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const reply = await request.post(`${serverUrl}/api/users/signin`, { data: DemoSignIns.convertedCustomer });
-  expect(reply.ok()).toBe(true);
-  const { data } = (await reply.json()) as { data: { token: string; user: Record<string, unknown>; plots: unknown[] } };
-  return { AccessToken: data.token, User: data.user, Plots: data.plots };
-}
+import type { Page } from '@playwright/test';
+import { expect, openApp, signedInSession as customerSession, test } from './fixtures';
 
 const menu = (page: Page) => page.locator('ion-menu[menu-id="main-sidemenu"]');
 const menuTitles = (page: Page) => menu(page).locator('ion-list ion-item ion-label');
@@ -130,6 +121,7 @@ test('a notification injected into the store raises the bell count', async ({ pa
     Data: { Title: 'Site visit on Saturday', Description: 'Join us', Date: '0001-01-01T00:00:00', Action: 0 },
   });
   await expect(badge(page)).toHaveText(String(before + 1));
+  await expect(bell).toHaveAccessibleName(`Notifications, ${before + 1} unseen`);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('Notifications') ?? '[]'));
   expect(stored[0]).toMatchObject({ title: 'Site visit on Saturday', isSeen: false, name: 'news' });
 
@@ -140,7 +132,7 @@ test('a notification injected into the store raises the bell count', async ({ pa
 
 test('sign-out lands on "/sign-in" with the guest menu and no session', async ({ page, standIn, request }) => {
   const session = await customerSession(request);
-  await openApp(page, '/customer/home/news-feed', session);
+  await openApp(page, '/customer/home/news-feed', { ...session, DeviceId: '1767000123456' });
   await openMenu(page);
   await menu(page).getByText('Sign Out').click();
   await expect(page).toHaveURL(/\/sign-in$/);
@@ -153,7 +145,9 @@ test('sign-out lands on "/sign-in" with the guest menu and no session', async ({
   }));
   expect(left.token).toBeNull();
   expect(left.plots).toBeNull();
-  expect(left.user).toMatchObject({ isGuest: true });
+  // The browser's device id stays; the new guest is made from it.
+  expect(left.user).toMatchObject({ isGuest: true, id: '1767000123456' });
+  expect(await page.evaluate(() => localStorage.getItem('DeviceId'))).toBe('"1767000123456"');
 
   // The guest's listener no longer receives documents addressed to the signed-out customer.
   const customerId = (session['User'] as { id: string }).id;

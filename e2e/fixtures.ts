@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DemoSignIns } from '../server/fixtures/accounts';
 
 export const serverUrl = `http://127.0.0.1:${process.env['API_PORT'] ?? 3100}`;
 
@@ -54,4 +55,17 @@ export async function openApp(page: Page, path = '/', storage: Record<string, un
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
   }, storage);
   await page.goto(path);
+}
+
+export type DemoAccount = (typeof DemoSignIns)[keyof typeof DemoSignIns];
+
+/** Signs an account in through the REST API; the values the app keeps after a sign-in. */
+export async function signedInSession(
+  request: APIRequestContext,
+  account: DemoAccount = DemoSignIns.convertedCustomer,
+): Promise<Record<string, unknown>> {
+  const reply = await request.post(`${serverUrl}/api/users/signin`, { data: account });
+  expect(reply.ok()).toBe(true);
+  const { data } = (await reply.json()) as { data: { token: string; user: object; plots: unknown[] } };
+  return { AccessToken: data.token, User: data.user, Plots: data.plots };
 }

@@ -34,6 +34,7 @@ describe('UtilService', () => {
     ['+ 345', 123, '345123'],
     ['+1345', '5551234', '13455551234'],
     ['+0092', '0300', '92300'],
+    ['+1', '12.5', ''],
   ])('getValidPhoneNumber(%s, %s) gives %s', (code, number, expected) => {
     expect(util.getValidPhoneNumber(code, number)).toBe(expected);
   });

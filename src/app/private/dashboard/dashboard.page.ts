@@ -99,6 +99,7 @@ export class DashboardPage implements OnInit {
     const modal = await this.modals.create({
       component: DocumentViewerComponent,
       componentProps: { document: { url } },
+      htmlAttributes: { 'aria-label': 'Document' },
     });
     await modal.present();
   }
@@ -132,6 +133,7 @@ export class DashboardPage implements OnInit {
       component: UploadDocumentPopupComponent,
       componentProps: { DocumentType: type },
       cssClass: 'upload-document-popup',
+      htmlAttributes: { 'aria-label': 'Upload ' + (UploadTitles[type] ?? 'Document') },
     });
     void modal.onDidDismiss<UploadResult>().then(({ data }) => {
       if (data) this.applyPopupResult(data);
