@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DemoSignIns } from '../server/fixtures/accounts';
-import { expect, openApp, serverUrl, test } from './fixtures';
+import { expect, openApp, serverUrl, signedInSession, test } from './fixtures';
 import { expectAccessible, keepScreenshot } from './screen-checks';
 
 const hostileRan = (page: Page) => page.evaluate(() => (window as { __xss?: unknown }).__xss ?? null);
@@ -74,9 +73,7 @@ test("the privacy policy's contact links point at the configured site", async ({
   consoleErrors,
 }, testInfo) => {
   void standIn;
-  const reply = await request.post(`${serverUrl}/api/users/signin`, { data: DemoSignIns.convertedCustomer });
-  const { data } = (await reply.json()) as { data: { token: string; user: object } };
-  await openApp(page, '/privacy-policy', { AccessToken: data.token, User: data.user });
+  await openApp(page, '/privacy-policy', await signedInSession(request));
   const policy = page.locator('app-privacy-policy');
   await expect(policy.locator('h3')).toHaveCount(10);
   await expect(policy.locator('a.avatar-link')).toHaveAttribute('href', '/customer/dashboard');
