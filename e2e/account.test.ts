@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DemoSignIns } from '../server/fixtures/accounts';
 import { expectAccessible, keepScreenshot } from './screen-checks';
-import { expect, openApp, serverUrl, signedInSession, test, type StandIn } from './fixtures';
+import { expect, openApp, serverUrl, signIn, signedInSession, test, type StandIn } from './fixtures';
 
 interface EventRecord {
   id: string;
@@ -20,13 +20,6 @@ const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const appErrors = (errors: string[]) => errors.filter((error) => !error.startsWith('Failed to load resource'));
 const stored = (page: Page, key: string) =>
   page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await openApp(page, '/sign-in');
-  await input(page, 'email').fill(email);
-  await input(page, 'password').fill(password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-}
 
 /** Makes the next calls of `path` fail: refused by the server (4xx), failed on the server (5xx) or unanswered. */
 async function failCallsBy(page: Page, standIn: StandIn, failure: 'refusal' | 'server' | 'network', path: string) {

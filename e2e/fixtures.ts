@@ -8,7 +8,7 @@ export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
 
   async reset(): Promise<void> {
-    expect((await this.request.post(`${serverUrl}/__control/reset`)).ok()).toBe(true);
+    expect((await this.request.post(`${serverUrl}/__control/reset`, { data: {} })).ok()).toBe(true);
   }
 
   async injectNotification(document: Record<string, unknown>): Promise<string> {
@@ -68,4 +68,12 @@ export async function signedInSession(
   expect(reply.ok()).toBe(true);
   const { data } = (await reply.json()) as { data: { token: string; user: object; plots: unknown[] } };
   return { AccessToken: data.token, User: data.user, Plots: data.plots };
+}
+
+/** Opens sign-in and signs in through the screen, as a customer does. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await openApp(page, '/sign-in');
+  await page.locator('ion-input[name="email"] input').fill(email);
+  await page.locator('ion-input[name="password"] input').fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
