@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { keepScreenshot } from './screen-checks';
+import { expectAccessible, keepScreenshot } from './screen-checks';
 
 test('a first start shows the intro; "Skip Intro" records it and opens sign-in', async ({
   page,
@@ -19,7 +19,30 @@ test('a first start shows the intro; "Skip Intro" records it and opens sign-in',
   expect(consoleErrors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
 });
 
-test('the intro has six slides with a dot each, moves at 400 ms, neither loops nor moves on; skip works on the last', async ({
+test('the intro pages through its slides with one bullet per slide', async ({ page, standIn }, testInfo) => {
+  void standIn;
+  await page.goto('/slider-page');
+  const bullets = page.locator('swiper-container').locator('.swiper-pagination-bullet');
+  await expect(bullets).toHaveCount(6);
+  await expect(page.locator('swiper-container .swiper-pagination-bullet-active')).toHaveCount(1);
+  await expect(bullets.first()).toHaveClass(/swiper-pagination-bullet-active/);
+  const box = (await bullets.first().boundingBox())!;
+  expect(box.width).toBeGreaterThan(4);
+
+  const slider = page.locator('swiper-container');
+  const area = (await slider.boundingBox())!;
+  await page.mouse.move(area.x + area.width * 0.8, area.y + area.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width * 0.1, area.y + area.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+  await expect(page.locator('swiper-slide', { hasText: 'Learn about our Upcoming' })).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(500);
+  await keepScreenshot(page, testInfo, 'intro-second-slide');
+  await expectAccessible(page);
+});
+
+test('the intro moves at 400 ms, neither loops nor moves on; skip works on the last', async ({
   page,
   standIn,
 }, testInfo) => {
@@ -33,9 +56,8 @@ test('the intro has six slides with a dot each, moves at 400 ms, neither loops n
       speed: element.swiper.params.speed,
       loop: element.swiper.params.loop,
       autoplay: element.swiper.autoplay?.running ?? false,
-      dots: element.shadowRoot?.querySelectorAll('.swiper-pagination-bullet').length,
     }));
-  expect(await state()).toEqual({ index: 0, speed: 400, loop: false, autoplay: false, dots: 6 });
+  expect(await state()).toEqual({ index: 0, speed: 400, loop: false, autoplay: false });
 
   await slides.evaluate((element: HTMLElement & { swiper: any }) => element.swiper.slidePrev(0));
   expect((await state()).index).toBe(0);
