@@ -6,7 +6,8 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { ionicControllerFakes } from './ionic-fakes';
-import { deviceFakeProviders, fakeBrowser, fixtureQueries, pretendPlatforms } from './screen-fakes';
+import { deviceFakeProviders, fakeBrowser, pretendPlatforms } from './screen-fakes';
+import { screenQueries } from './screen-queries';
 import { provideDeploymentSettings } from './deployment-settings';
 import { AnalyticsService } from '../app/platform/analytics.service';
 import { BrowserService } from '../app/platform/browser.service';
@@ -144,6 +145,6 @@ export async function contentBed<T>(module: Type<unknown>, screen: Type<T>, opti
     ...ionic.fakes,
     /** The URLs navigated to, in order. */
     urls: () => navigateByUrl.mock.calls.map((call) => String(call[0])),
-    ...fixtureQueries(fixture),
+    ...screenQueries(fixture),
   };
 }

@@ -6,7 +6,8 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 import { ionicControllerFakes } from './ionic-fakes';
-import { deviceFakeProviders, fakeBrowser, fixtureQueries, pretendPlatforms } from './screen-fakes';
+import { deviceFakeProviders, fakeBrowser, pretendPlatforms } from './screen-fakes';
+import { screenQueries } from './screen-queries';
 import { BrowserService } from '../app/platform/browser.service';
 import { CameraService } from '../app/platform/camera.service';
 import { NativeShell } from '../app/platform/native-shell';
@@ -79,6 +80,6 @@ export async function portfolioBed<T>(module: Type<unknown>, screen: Type<T>, op
     storage: TestBed.inject(StorageService),
     broadcaster: TestBed.inject(Broadcaster),
     ...ionic.fakes,
-    ...fixtureQueries(fixture),
+    ...screenQueries(fixture),
   };
 }

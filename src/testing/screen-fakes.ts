@@ -1,4 +1,4 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
 import { DOCUMENT_STORE } from '../app/platform/document-store';
@@ -30,22 +30,4 @@ export function pretendPlatforms(platforms: string[]): void {
   const platform = TestBed.inject(Platform);
   vi.spyOn(platform, 'platforms').mockReturnValue(platforms);
   vi.spyOn(platform, 'is').mockImplementation((name: string) => platforms.includes(name));
-}
-
-/** Queries of a drawn screen, each after a redraw. */
-export function fixtureQueries(fixture: ComponentFixture<unknown>) {
-  return {
-    /** Redraws and gives the text of the first element matching the selector. */
-    text(selector: string): string {
-      fixture.detectChanges();
-      return (
-        (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-      );
-    },
-    /** Redraws and gives every element matching the selector. */
-    all(selector: string): HTMLElement[] {
-      fixture.detectChanges();
-      return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector));
-    },
-  };
 }

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { ServerHtmlAllowList, UrlNoise } from '../../components/safe-html/safe-html.pipe';
+import { ServerHtmlAllowList, UrlNoise, withoutHandlers } from '../../components/safe-html/safe-html.pipe';
 
 /** The addresses a post body is pointed at, each ending with "/". */
 export interface PostBodyBases {
@@ -69,7 +69,8 @@ export function linkAddress(href: string, linkBase: string): string | null {
  * cleaned by DOMPurify that holds no frame but the ones built here.
  */
 export function rewritePostBody(description: string, title: string, bases: PostBodyBases): string {
-  const body = new DOMParser().parseFromString(description, 'text/html').body;
+  // Handlers go before parsing: the browser reports each one it parses to the content policy.
+  const body = new DOMParser().parseFromString(withoutHandlers(description), 'text/html').body;
   const doc = body.ownerDocument;
 
   const attachments = attachmentAddresses(description, bases.attachmentBaseUrl);
