@@ -95,6 +95,11 @@ test('hostile markup in a post shows no dialog and loads no outside address', as
     dialogs++;
     void dialog.dismiss();
   });
+  await page.addInitScript(() => {
+    const violations: string[] = [];
+    Object.assign(window, { policyViolations: violations });
+    document.addEventListener('securitypolicyviolation', (event) => violations.push(event.effectiveDirective));
+  });
   await openApp(page, '/customer/news-feed-detail/1007');
   const body = page.locator('app-news-feed-detail .body');
   await expect(body).toContainText('See you there!');
@@ -103,6 +108,7 @@ test('hostile markup in a post shows no dialog and loads no outside address', as
   expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
   expect(dialogs).toBe(0);
   expect(outside).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual([]);
 });
 
 test('the construction updates chooser loads either project', async ({ page, standIn }, testInfo) => {
