@@ -4,9 +4,14 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { CountriesPopupComponent } from './countries-popup/countries-popup.component';
+import { DateTextPipe } from './date-text/date-text.pipe';
 import { DocumentViewerComponent } from './document-viewer/document-viewer.component';
 import { EditProfileComponent } from './edit-profile/edit-profile.component';
+import { EventCardComponent } from './event-card/event-card.component';
+import { EventsListComponent } from './events-list/events-list.component';
+import { EventsPopupComponent } from './events-popup/events-popup.component';
 import { HeaderComponent } from './header/header.component';
+import { InterestOverlayComponent } from './interest-overlay/interest-overlay.component';
 import { MoneyPipe } from './money/money.pipe';
 import { NotificationBellComponent } from './notification-bell/notification-bell.component';
 import { UploadDocumentPopupComponent } from './upload-document/upload-document.component';
@@ -22,6 +27,11 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     DocumentViewerComponent,
     UploadDocumentPopupComponent,
     MoneyPipe,
+    DateTextPipe,
+    EventCardComponent,
+    InterestOverlayComponent,
+    EventsListComponent,
+    EventsPopupComponent,
   ],
   exports: [
     HeaderComponent,
@@ -31,6 +41,11 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     DocumentViewerComponent,
     UploadDocumentPopupComponent,
     MoneyPipe,
+    DateTextPipe,
+    EventCardComponent,
+    InterestOverlayComponent,
+    EventsListComponent,
+    EventsPopupComponent,
   ],
 })
 export class ComponentsModule {}

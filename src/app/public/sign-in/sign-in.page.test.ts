@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SignInPage } from './sign-in.page';
 import { SignInPageModule } from './sign-in.module';
-import { AccountBedOptions, FakeReply, accountBed, fails, ok, read, settle, stored } from '../../../testing/account-test-bed';
+import {
+  AccountBedOptions,
+  FakeReply,
+  accountBed,
+  fails,
+  ok,
+  read,
+  settle,
+  stored,
+} from '../../../testing/account-test-bed';
 
 const guest = { id: '1767000000000', isGuest: true, firstName: 'Guest', lastName: '700', topics: ['all', 'guest'] };
 const customer = { id: 'u-1', firstName: 'Ayesha', email: 'ayesha@example.com', emailConfirmed: true };

@@ -17,7 +17,8 @@ import { Logger } from '../../services/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { failureMessage } from '../../services/failure-message';
-import { PendingEvent, asPendingEvent, eventInterestOf, toggleTopic } from './pending-event';
+import { eventInterestOf, toggleTopic } from '../../services/event-interest';
+import { PendingEvent, asPendingEvent } from './pending-event';
 import { WayOff, backTarget, skipTarget } from './sign-up-exits';
 import { sessionToken } from '../../services/session-token';
 
