@@ -34,6 +34,10 @@ export class FakeApi {
   resetpassword = this.operation('resetpassword');
   forgotPassword = this.operation('forgotPassword');
   postEventsId = this.operation('postEventsId');
+  getEvents = this.operation('getEvents');
+  readNotification = this.operation('readNotification');
+  saveContacts = this.operation('saveContacts');
+  getRefferedList = this.operation('getRefferedList');
 
   /** The JSON bodies sent by one operation, as the server receives them. */
   sent(name: string, argument = 0): unknown[] {

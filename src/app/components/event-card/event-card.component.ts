@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { MediaType } from '../../models/enums';
 import { EventItem } from '../../models/event-item.model';
 import { MediaItem } from '../../models/media.model';
+import { mediaKind } from '../../services/media-kind';
 import { webLink } from '../../services/web-link';
 import { eventDateLine, eventTimeLine } from '../events-list/event-dates';
 
@@ -24,7 +24,9 @@ export class EventCardComponent {
   @Output() readonly attend = new EventEmitter<EventItem>();
   @Output() readonly shared = new EventEmitter<EventItem>();
 
-  readonly mediaType = MediaType;
+  kind(item: unknown): 'image' | 'video' | null {
+    return mediaKind(item);
+  }
 
   get media(): MediaItem[] {
     const media = this.event?.media;

@@ -1,10 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { MediaType } from '../../models/enums';
 import { NotificationItem } from '../../models/notification.model';
 import { StorageKey } from '../../models/storage-key';
 import { StorageService } from '../../services/storage.service';
 import { segment } from '../../services/app-configuration';
+import { mediaKind } from '../../services/media-kind';
 import { webLink } from '../../services/web-link';
 
 /** One notification in full, as the notifications screen handed it over under "Notifications Saved". */
@@ -19,7 +19,6 @@ export class NotificationsDetailPage implements OnInit {
   private readonly router = inject(Router);
 
   item: NotificationItem | null = null;
-  readonly mediaType = MediaType;
 
   ngOnInit(): void {
     const saved = this.storage.GetProperty<unknown>(StorageKey.Notifications);
@@ -41,6 +40,10 @@ export class NotificationsDetailPage implements OnInit {
     if (event !== undefined && event !== null && event !== '') {
       void this.router.navigateByUrl(`/customer/events-detail/${segment(event)}`);
     }
+  }
+
+  kind(item: unknown): 'image' | 'video' | null {
+    return mediaKind(item);
   }
 
   source(value: unknown): string | null {

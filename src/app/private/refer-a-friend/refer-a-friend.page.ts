@@ -36,11 +36,14 @@ export class ReferAFriendPage implements OnInit {
 
   @ViewChild('myForm') myForm?: NgForm;
 
-  readonly emailPattern = EmailPattern;
   contactAdded: ReferralContact = {};
   country = '';
   countryCode = '';
   user: User = this.storage.User;
+
+  get emailPattern(): string {
+    return EmailPattern;
+  }
 
   ngOnInit(): void {
     this.user = this.storage.User;
