@@ -34,7 +34,7 @@ import { backButtonAction } from './services/back-button-map';
 import { Broadcaster } from './services/broadcaster.service';
 import { failureMessage } from './services/failure-message';
 import { FeedListener } from './services/feed-listener';
-import { Logger } from './services/logger';
+import { Logger, errorText } from './platform/logger';
 import { NotificationFeed, feedStartTime } from './services/notification-feed';
 import { StorageService } from './services/storage.service';
 import { UtilService } from './services/util.service';
@@ -98,7 +98,7 @@ export class AppComponent implements OnInit {
   });
   private readonly feedListener = new FeedListener(
     inject(DOCUMENT_STORE),
-    new AppConfiguration().getConfiguration().notificationCollection,
+    inject(AppConfiguration).getConfiguration().notificationCollection,
     (documents) => this.feed.handleSnapshot(documents),
     (message, detail) => Logger.log(message, detail),
   );
@@ -149,7 +149,7 @@ export class AppComponent implements OnInit {
     this.analytics
       .startTrackerWithId()
       .then(() => this.analytics.trackView('test'))
-      .catch((error) => Logger.log('Error starting GoogleAnalytics', error));
+      .catch((error) => Logger.log('Error starting GoogleAnalytics', errorText(error)));
     if (!this.storage.GetProperty(StorageKey.SliderDisplay)) void this.router.navigateByUrl('/slider-page');
     this.broadcaster.on(BroadcastKey.SignInUser).subscribe((value) => {
       if (!value) return;
@@ -384,11 +384,4 @@ export class AppComponent implements OnInit {
       Logger.log(message, errorText(error));
     }
   }
-}
-
-/** A short description of an error for the console, without request bodies or headers. */
-function errorText(error: unknown): string {
-  if (error instanceof HttpErrorResponse) return `${error.status} ${error.statusText}`.trim();
-  if (error instanceof Error) return error.message;
-  return String(error);
 }

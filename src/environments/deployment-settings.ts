@@ -1,3 +1,6 @@
+import { InjectionToken } from '@angular/core';
+import { environment } from './environment';
+
 /** Cloud project settings of the document store, push messaging and analytics. */
 export interface CloudProjectSettings {
   apiKey: string;
@@ -27,3 +30,9 @@ export interface DeploymentSettings {
   /** Embed address of the video service, followed by a video id. */
   videoEmbedUrl: string;
 }
+
+/** The deployment settings of the build; tests provide their own. */
+export const DEPLOYMENT_SETTINGS = new InjectionToken<DeploymentSettings>('DeploymentSettings', {
+  providedIn: 'root',
+  factory: () => environment,
+});

@@ -1,4 +1,4 @@
-import { DeploymentSettings } from './deployment-settings';
+import type { DeploymentSettings } from './deployment-settings';
 
 /**
  * Settings of a deployment. The values are filled in when the app is deployed

@@ -1,4 +1,4 @@
-import { DeploymentSettings } from './deployment-settings';
+import type { DeploymentSettings } from './deployment-settings';
 
 declare const STANDIN_ORIGIN: string | undefined;
 

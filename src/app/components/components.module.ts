@@ -14,6 +14,7 @@ import { HeaderComponent } from './header/header.component';
 import { InterestOverlayComponent } from './interest-overlay/interest-overlay.component';
 import { MoneyPipe } from './money/money.pipe';
 import { NotificationBellComponent } from './notification-bell/notification-bell.component';
+import { SafeHtmlPipe } from './safe-html/safe-html.pipe';
 import { UploadDocumentPopupComponent } from './upload-document/upload-document.component';
 
 /** Shared widgets and popups, imported by the root module and every screen module. */
@@ -32,6 +33,7 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     InterestOverlayComponent,
     EventsListComponent,
     EventsPopupComponent,
+    SafeHtmlPipe,
   ],
   exports: [
     HeaderComponent,
@@ -46,6 +48,7 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     InterestOverlayComponent,
     EventsListComponent,
     EventsPopupComponent,
+    SafeHtmlPipe,
   ],
 })
 export class ComponentsModule {}

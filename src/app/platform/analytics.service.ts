@@ -1,7 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { Analytics } from 'firebase/analytics';
-import { environment } from '../../environments/environment';
-import { Logger } from '../services/logger';
+import { DEPLOYMENT_SETTINGS } from '../../environments/deployment-settings';
+import { Logger, errorText } from './logger';
 import { firebaseApp } from './firebase-app';
 
 type AnalyticsModule = typeof import('firebase/analytics');
@@ -9,9 +9,10 @@ type AnalyticsModule = typeof import('firebase/analytics');
 /** The analytics tracker (Google Analytics through Firebase); silent when no tracking id is set. */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsService {
+  private readonly settings = inject(DEPLOYMENT_SETTINGS);
   private tracker?: Promise<{ analytics: Analytics; sdk: AnalyticsModule } | null>;
 
-  startTrackerWithId(trackingId: string = environment.analyticsTrackingId): Promise<void> {
+  startTrackerWithId(trackingId: string = this.settings.analyticsTrackingId): Promise<void> {
     this.tracker ??= this.load(trackingId);
     return this.tracker.then(() => undefined);
   }
@@ -31,10 +32,12 @@ export class AnalyticsService {
     try {
       const sdk = await import('firebase/analytics');
       if (!(await sdk.isSupported())) return null;
-      const analytics = sdk.initializeAnalytics(await firebaseApp(), { config: { send_page_view: false } });
+      const analytics = sdk.initializeAnalytics(await firebaseApp(this.settings), {
+        config: { send_page_view: false },
+      });
       return { analytics, sdk };
     } catch (error) {
-      Logger.log('Analytics could not start', error);
+      Logger.log('Analytics could not start', errorText(error));
       return null;
     }
   }

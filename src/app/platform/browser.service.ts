@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DefaultSystemBrowserOptions, DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { InAppBrowserOptionSet, InAppBrowserOptions } from '../models/constants';
-import { Logger } from '../services/logger';
+import { Logger, errorText } from './logger';
 import { NativeShell } from './native-shell';
 
 /** A page opened in the phone's browser, which can be closed again. */
@@ -25,8 +25,10 @@ export class BrowserService {
       target === '_system'
         ? InAppBrowser.openInSystemBrowser({ url, options: DefaultSystemBrowserOptions })
         : InAppBrowser.openInWebView({ url, options: webViewOptions(options) });
-    opened.catch((error) => Logger.log('Browser failed to open', error));
-    return { close: () => void InAppBrowser.close().catch((error) => Logger.log('Browser failed to close', error)) };
+    opened.catch((error) => Logger.log('Browser failed to open', errorText(error)));
+    return {
+      close: () => void InAppBrowser.close().catch((error) => Logger.log('Browser failed to close', errorText(error))),
+    };
   }
 
   private openWindow(url: string): BrowserHandle {

@@ -1,5 +1,5 @@
-import { Provider } from '@angular/core';
-import { environment } from '../../environments/environment';
+import { Provider, inject } from '@angular/core';
+import { DEPLOYMENT_SETTINGS } from '../../environments/deployment-settings';
 import { DOCUMENT_STORE } from './document-store';
 import { FirestoreDocumentStore } from './firestore-document-store';
 import { StandInDocumentStore } from './standin-document-store';
@@ -7,8 +7,10 @@ import { StandInDocumentStore } from './standin-document-store';
 /** Picks the document store named by the deployment settings. */
 export const documentStoreProvider: Provider = {
   provide: DOCUMENT_STORE,
-  useFactory: () =>
-    environment.documentStore === 'firestore'
-      ? new FirestoreDocumentStore()
-      : new StandInDocumentStore(environment.standInStoreUrl),
+  useFactory: () => {
+    const settings = inject(DEPLOYMENT_SETTINGS);
+    return settings.documentStore === 'firestore'
+      ? new FirestoreDocumentStore(settings)
+      : new StandInDocumentStore(settings.standInStoreUrl);
+  },
 };

@@ -1,12 +1,12 @@
 import type { FirebaseApp } from 'firebase/app';
-import { environment } from '../../environments/environment';
+import type { DeploymentSettings } from '../../environments/deployment-settings';
 
 let app: Promise<FirebaseApp> | undefined;
 
 /** The one Firebase app of the run, configured from the deployment settings and loaded on first use. */
-export function firebaseApp(): Promise<FirebaseApp> {
+export function firebaseApp(settings: DeploymentSettings): Promise<FirebaseApp> {
   app ??= import('firebase/app').then(({ initializeApp }) =>
-    initializeApp({ ...environment.firebase, measurementId: environment.analyticsTrackingId || undefined }),
+    initializeApp({ ...settings.firebase, measurementId: settings.analyticsTrackingId || undefined }),
   );
   return app;
 }

@@ -1,5 +1,6 @@
 import type { Firestore } from 'firebase/firestore';
 import { DocumentData, DocumentStore, StoredDocument, Unsubscribe } from './document-store';
+import type { DeploymentSettings } from '../../environments/deployment-settings';
 import { firebaseApp } from './firebase-app';
 
 type FirestoreModule = typeof import('firebase/firestore');
@@ -7,6 +8,8 @@ type FirestoreModule = typeof import('firebase/firestore');
 /** Cloud Firestore through the Firebase SDK, loaded on first use. */
 export class FirestoreDocumentStore implements DocumentStore {
   private sdk?: Promise<{ db: Firestore; fs: FirestoreModule }>;
+
+  constructor(private readonly settings: DeploymentSettings) {}
 
   watchLaterThan(
     collection: string,
@@ -57,7 +60,7 @@ export class FirestoreDocumentStore implements DocumentStore {
   }
 
   private load() {
-    this.sdk ??= Promise.all([firebaseApp(), import('firebase/firestore')]).then(([app, fs]) => ({
+    this.sdk ??= Promise.all([firebaseApp(this.settings), import('firebase/firestore')]).then(([app, fs]) => ({
       db: fs.getFirestore(app),
       fs,
     }));

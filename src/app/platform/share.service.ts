@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
-import { Logger } from '../services/logger';
+import { Logger, errorText } from './logger';
 import { NativeShell } from './native-shell';
 
 /** Social sharing of a text: the share sheet on a phone, the Web Share API in a browser. */
@@ -17,7 +17,7 @@ export class ShareService {
         Logger.log('Sharing is not available here', text);
       }
     } catch (error) {
-      Logger.log('Share failed', error);
+      Logger.log('Share failed', errorText(error));
     }
   }
 }

@@ -6,7 +6,7 @@ import { ApiResponse, PagedList, SessionData } from '../models/api-response.mode
 import { EventInterest } from '../models/event-interest.model';
 import { Installation } from '../models/installation.model';
 import { ReferralContact } from '../models/referral-contact.model';
-import { AppConfiguration, apiUrl, segment } from './app-configuration';
+import { AppConfiguration, segment } from './app-configuration';
 
 type Query = Record<string, string | number>;
 
@@ -14,7 +14,7 @@ type Query = Record<string, string | number>;
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
-  private readonly config = new AppConfiguration().getConfiguration();
+  private readonly config = inject(AppConfiguration);
 
   postInstallation(installation: Installation): Observable<ApiResponse> {
     return this.post('api/installation/token', installation);
@@ -107,11 +107,11 @@ export class ApiService {
   }
 
   private get<T>(path: string, query?: Query): Observable<ApiResponse<T>> {
-    return this.http.get<ApiResponse<T>>(apiUrl(path, this.config.apiBaseUrl), { params: params(query) });
+    return this.http.get<ApiResponse<T>>(this.config.apiUrl(path), { params: params(query) });
   }
 
   private post<T>(path: string, body: unknown): Observable<ApiResponse<T>> {
-    return this.http.post<ApiResponse<T>>(apiUrl(path, this.config.apiBaseUrl), body);
+    return this.http.post<ApiResponse<T>>(this.config.apiUrl(path), body);
   }
 }
 

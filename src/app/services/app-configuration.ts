@@ -1,4 +1,5 @@
-import { environment } from '../../environments/environment';
+import { Injectable, inject } from '@angular/core';
+import { DEPLOYMENT_SETTINGS } from '../../environments/deployment-settings';
 
 /** REST and feed settings. */
 export interface ConfigurationRecord {
@@ -6,20 +7,31 @@ export interface ConfigurationRecord {
   notificationCollection: string;
 }
 
-/** Settings object; every user makes its own instance, all give the deployment's values. */
+/** The settings object, read from the deployment settings. */
+@Injectable({ providedIn: 'root' })
 export class AppConfiguration {
-  environment = environment.environment;
+  private readonly settings = inject(DEPLOYMENT_SETTINGS);
+
+  /** "Development" selects the "dev_" last-login collections and the demonstration title. */
+  get environment(): string {
+    return this.settings.environment;
+  }
 
   getConfiguration(): ConfigurationRecord {
     return {
-      apiBaseUrl: environment.apiBaseUrl,
-      notificationCollection: environment.notificationCollection,
+      apiBaseUrl: this.settings.apiBaseUrl,
+      notificationCollection: this.settings.notificationCollection,
     };
+  }
+
+  /** The address of a path under the API base URL. */
+  apiUrl(path: string): string {
+    return apiUrl(path, this.settings.apiBaseUrl);
   }
 }
 
 /** Joins the API base and a path with exactly one slash. */
-export function apiUrl(path: string, base = new AppConfiguration().getConfiguration().apiBaseUrl): string {
+export function apiUrl(path: string, base: string): string {
   return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
 }
 

@@ -2,8 +2,8 @@ import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromD
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { provideDeploymentSettings } from '../../testing/deployment-settings';
 import { ionicControllerFakes } from '../../testing/ionic-fakes';
-import { AppConfiguration } from './app-configuration';
 import { AuthInterceptor } from './auth.interceptor';
 import { StorageService } from './storage.service';
 
@@ -16,13 +16,10 @@ describe('AuthInterceptor with a base address written without its closing slash'
     ['https://api.orvane.test.elsewhere.example/api/users/initialdata', false],
     ['https://api.orvane.testing/api/x', false],
   ])('%s carries the token: %s', (url, carries) => {
-    vi.spyOn(AppConfiguration.prototype, 'getConfiguration').mockReturnValue({
-      apiBaseUrl: 'https://api.orvane.test',
-      notificationCollection: 'notifications',
-    });
     TestBed.configureTestingModule({
       providers: [
         ...ionicControllerFakes().providers,
+        provideDeploymentSettings({ apiBaseUrl: 'https://api.orvane.test' }),
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },

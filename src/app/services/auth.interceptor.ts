@@ -9,7 +9,7 @@ import { StorageService } from './storage.service';
 export class AuthInterceptor implements HttpInterceptor {
   private readonly storage = inject(StorageService);
   /** The base with its closing slash, so that a host that merely starts with the API host never matches. */
-  private readonly apiBaseUrl = new AppConfiguration().getConfiguration().apiBaseUrl.replace(/\/*$/, '/');
+  private readonly apiBaseUrl = inject(AppConfiguration).getConfiguration().apiBaseUrl.replace(/\/*$/, '/');
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const token = this.storage.Token;

@@ -1,4 +1,5 @@
 import type { DocumentStore, StoredDocument, Unsubscribe } from '../platform/document-store';
+import { errorText } from '../platform/logger';
 
 /** Pause before the first re-registration after an error; doubled after each further error. */
 export const RetryFirstMs = 1000;
@@ -40,7 +41,7 @@ export class FeedListener {
   private register(after: Date, restartAt: () => Date, generation: number): void {
     const failed = (error: unknown) => {
       if (generation !== this.generation || this.retryTimer !== null) return;
-      this.log('The notification feed stopped:', error);
+      this.log('The notification feed stopped:', errorText(error));
       const pause = this.retryMs;
       this.retryMs = Math.min(this.retryMs * 2, RetryMaxMs);
       this.retryTimer = setTimeout(() => {
@@ -69,7 +70,7 @@ export class FeedListener {
       try {
         unsubscribe();
       } catch (error) {
-        this.log('The notification feed could not be stopped:', error);
+        this.log('The notification feed could not be stopped:', errorText(error));
       }
     }
   }

@@ -7,7 +7,7 @@ import { BrowserHandle } from '../platform/browser.service';
 import { DeviceService } from '../platform/device.service';
 import { NativeShell } from '../platform/native-shell';
 import { SecureTokenStore } from '../platform/secure-token-store.service';
-import { Logger } from './logger';
+import { Logger, errorText } from '../platform/logger';
 
 /** Persistent state as JSON text in local storage, the one session user and the notification store. */
 @Injectable({ providedIn: 'root' })
@@ -29,7 +29,7 @@ export class StorageService {
     try {
       this.nativeToken = await this.secureTokens.read();
     } catch (error) {
-      Logger.log('The access token could not be read', error instanceof Error ? error.message : undefined);
+      Logger.log('The access token could not be read', errorText(error));
     }
   }
 
@@ -39,7 +39,7 @@ export class StorageService {
     try {
       text = localStorage.getItem(key);
     } catch (error) {
-      Logger.log(`Storage could not be read: ${key}`, error);
+      Logger.log(`Storage could not be read: ${key}`, errorText(error));
       return null;
     }
     if (text === null) return null;
@@ -63,7 +63,7 @@ export class StorageService {
         localStorage.setItem(key, JSON.stringify(value));
       }
     } catch (error) {
-      Logger.log(`Storage could not be written: ${key}`, error);
+      Logger.log(`Storage could not be written: ${key}`, errorText(error));
     }
   }
 
@@ -75,7 +75,7 @@ export class StorageService {
     try {
       localStorage.removeItem(key);
     } catch (error) {
-      Logger.log(`Storage could not be written: ${key}`, error);
+      Logger.log(`Storage could not be written: ${key}`, errorText(error));
     }
     return true;
   }
@@ -157,7 +157,7 @@ export class StorageService {
       const id = await this.device.getId();
       if (id) return id;
     } catch (error) {
-      Logger.log('The device id could not be read', error);
+      Logger.log('The device id could not be read', errorText(error));
     }
     return String(Date.now());
   }

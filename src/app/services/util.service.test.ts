@@ -128,7 +128,7 @@ describe('UtilService', () => {
       store.get.mockRejectedValue(new Error('offline'));
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await expect(util.getLastLoginOfUser()).resolves.toBeUndefined();
-      expect(log).toHaveBeenCalledWith('There was an error getting your document:', expect.any(Error));
+      expect(log).toHaveBeenCalledWith('There was an error getting your document:', 'offline');
       log.mockRestore();
     });
 

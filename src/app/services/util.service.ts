@@ -9,7 +9,7 @@ import { DOCUMENT_STORE, DocumentData } from '../platform/document-store';
 import { AppConfiguration } from './app-configuration';
 import { appPages } from './app-pages';
 import { escapeHtml } from './html-escape';
-import { Logger } from './logger';
+import { Logger, errorText } from '../platform/logger';
 import { StorageService } from './storage.service';
 
 /** Toasts, loaders, the verification alert, small conversions, the country table and last-login records. */
@@ -21,6 +21,7 @@ export class UtilService {
   private readonly router = inject(Router);
   private readonly storage = inject(StorageService);
   private readonly documents = inject(DOCUMENT_STORE);
+  private readonly config = inject(AppConfiguration);
 
   readonly intitialdata: { CountryList: readonly Country[] } = { CountryList };
 
@@ -95,7 +96,7 @@ export class UtilService {
   /** Writes the session user's last-login records; a failed log write fails the call. */
   async getLastLoginOfUser(): Promise<void> {
     const user = this.storage.User;
-    const prefix = new AppConfiguration().environment === 'Development' ? 'dev_' : '';
+    const prefix = this.config.environment === 'Development' ? 'dev_' : '';
     const record = new LastLoginRecord();
     record.userId = user.id ?? '';
     record.id = String(Date.now());
@@ -108,7 +109,7 @@ export class UtilService {
       if (existing) record.lastLoginTime = Date.now();
       await this.documents.set(`${prefix}LastLoginUser`, user.id, withoutEmpty(record));
     } catch (error) {
-      Logger.log('There was an error getting your document:', error);
+      Logger.log('There was an error getting your document:', errorText(error));
     }
   }
 }

@@ -9,7 +9,7 @@ import { User } from '../../models/user.model';
 import { ShareService } from '../../platform/share.service';
 import { ApiService } from '../../services/api.service';
 import { eventInterestOf, toggleTopic } from '../../services/event-interest';
-import { Logger } from '../../services/logger';
+import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { asEventList, isEventItem, shareEvent } from './event-records';
@@ -64,7 +64,7 @@ export class EventsListComponent implements OnInit {
       },
       error: (error) => {
         this.loading = false;
-        Logger.log('The events could not be loaded', error?.status);
+        Logger.log('The events could not be loaded', errorText(error));
       },
     });
   }
@@ -109,7 +109,7 @@ export class EventsListComponent implements OnInit {
         }
       },
       error: (error) => {
-        Logger.log('The interest could not be registered', error?.status);
+        Logger.log('The interest could not be registered', errorText(error));
         void this.util.showToastNew(AppMessage.ApiFailled);
       },
     });

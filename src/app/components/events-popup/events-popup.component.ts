@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { ReferralContact } from '../../models/referral-contact.model';
 import { ApiService } from '../../services/api.service';
-import { Logger } from '../../services/logger';
+import { Logger, errorText } from '../../platform/logger';
 
 /** The friends referred so far, loaded afresh each time the popup opens. */
 @Component({
@@ -23,7 +23,7 @@ export class EventsPopupComponent implements OnInit {
         const list = reply?.data?.list;
         this.contacts = Array.isArray(list) ? list.filter((entry) => !!entry && typeof entry === 'object') : [];
       },
-      error: (error) => Logger.log('The referred contacts could not be loaded', error?.status),
+      error: (error) => Logger.log('The referred contacts could not be loaded', errorText(error)),
     });
   }
 

@@ -5,7 +5,7 @@ import { ResetPasswordForm } from '../../models/account-forms.model';
 import { ApiResponse } from '../../models/api-response.model';
 import { AppMessage } from '../../models/app-message';
 import { ApiService } from '../../services/api.service';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 

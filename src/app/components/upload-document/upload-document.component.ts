@@ -6,9 +6,9 @@ import { DocumentType, PlatformName } from '../../models/enums';
 import { User } from '../../models/user.model';
 import { CameraPicture, CameraService } from '../../platform/camera.service';
 import { NativeShell } from '../../platform/native-shell';
-import { apiUrl } from '../../services/app-configuration';
+import { AppConfiguration } from '../../services/app-configuration';
 import { Broadcaster } from '../../services/broadcaster.service';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { FileUploader, postFile } from './file-uploader';
@@ -44,6 +44,7 @@ export class UploadDocumentPopupComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly shell = inject(NativeShell);
   private readonly httpClient = inject(HttpClient);
+  private readonly config = inject(AppConfiguration);
 
   /** The document type the popup was opened for. */
   @Input() DocumentType: DocumentType = DocumentType.IdCard;
@@ -53,7 +54,7 @@ export class UploadDocumentPopupComponent implements OnInit {
   user!: User;
   readonly uploader = new FileUploader(
     this.httpClient,
-    apiUrl(uploadPath(DocumentType.IdCard)!),
+    this.config.apiUrl(uploadPath(DocumentType.IdCard)!),
     'Bearer ' + (this.storage.Token ?? ''),
   );
 
@@ -77,7 +78,7 @@ export class UploadDocumentPopupComponent implements OnInit {
       return;
     }
     void this.util.showLoader();
-    this.uploader.setOptions(apiUrl(path), 'Bearer ' + (this.storage.Token ?? ''));
+    this.uploader.setOptions(this.config.apiUrl(path), 'Bearer ' + (this.storage.Token ?? ''));
     this.uploader.uploadAll();
   }
 
@@ -108,7 +109,7 @@ export class UploadDocumentPopupComponent implements OnInit {
       Authorization: 'Bearer ' + (this.storage.Token ?? ''),
       UserId: String(this.user.id ?? ''),
     };
-    postFile(this.httpClient, apiUrl(path), picture.blob, picture.fileName, headers).subscribe((reply) => {
+    postFile(this.httpClient, this.config.apiUrl(path), picture.blob, picture.fileName, headers).subscribe((reply) => {
       void loader.dismiss();
       this.applyReply(reply.status, reply.text);
     });

@@ -1,7 +1,7 @@
 import { DocumentType } from '../../models/enums';
 import { User, UserDocument } from '../../models/user.model';
 import { AppMessage } from '../../models/app-message';
-import { Logger } from '../../services/logger';
+import { Logger } from '../../platform/logger';
 
 /** Title of each upload, as its popup header and toasts show it. */
 export const UploadTitles: Readonly<Record<number, string>> = {

@@ -20,8 +20,8 @@ import { Plot } from '../../models/plot.model';
 import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
 import { StorageKey } from '../../models/storage-key';
 import { ProfilePlaceholder, User } from '../../models/user.model';
-import { apiUrl, segment } from '../../services/app-configuration';
-import { Logger } from '../../services/logger';
+import { AppConfiguration, segment } from '../../services/app-configuration';
+import { Logger } from '../../platform/logger';
 import { enrichPlots } from '../portfolio/plot-enrichment';
 import { projectLogo } from '../portfolio/project-logo';
 import { StorageService } from '../../services/storage.service';
@@ -39,6 +39,7 @@ export class DashboardPage implements OnInit {
   readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
+  private readonly config = inject(AppConfiguration);
   private readonly modals = inject(ModalController);
   private readonly platform = inject(Platform);
   private readonly httpClient = inject(HttpClient);
@@ -95,7 +96,7 @@ export class DashboardPage implements OnInit {
       Logger.log('No account id for the document image');
       return;
     }
-    const url = apiUrl(`api/users/${segment(this.user.sfAccountId)}/download/${type}`);
+    const url = this.config.apiUrl(`api/users/${segment(this.user.sfAccountId)}/download/${type}`);
     const modal = await this.modals.create({
       component: DocumentViewerComponent,
       componentProps: { document: { url } },
@@ -202,6 +203,10 @@ export class DashboardPage implements OnInit {
   }
 
   private makeUploader(type: DocumentType): FileUploader {
-    return new FileUploader(this.httpClient, apiUrl(uploadPath(type)!), 'Bearer ' + (this.storage.Token ?? ''));
+    return new FileUploader(
+      this.httpClient,
+      this.config.apiUrl(uploadPath(type)!),
+      'Bearer ' + (this.storage.Token ?? ''),
+    );
   }
 }

@@ -10,7 +10,7 @@ import { User } from '../../models/user.model';
 import { ShareService } from '../../platform/share.service';
 import { ApiService } from '../../services/api.service';
 import { eventInterestOf } from '../../services/event-interest';
-import { Logger } from '../../services/logger';
+import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 
@@ -67,7 +67,7 @@ export class EventsDetailPage {
         this.findEvent();
       },
       error: (error) => {
-        Logger.log('The interest could not be registered', error?.status);
+        Logger.log('The interest could not be registered', errorText(error));
         void this.util.showToastNew(AppMessage.ApiFailled);
       },
     });

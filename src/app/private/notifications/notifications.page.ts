@@ -5,7 +5,7 @@ import { NotificationItem } from '../../models/notification.model';
 import { Plot } from '../../models/plot.model';
 import { StorageKey } from '../../models/storage-key';
 import { ApiService } from '../../services/api.service';
-import { Logger } from '../../services/logger';
+import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { webLink } from '../../services/web-link';
 import { enrichPlots } from '../portfolio/plot-enrichment';
@@ -69,7 +69,7 @@ export class NotificationsPage implements OnInit {
       item.isSeen = true;
       this.storage.SetProperty(CacheKey.Notification, this.notifications);
       this.http.readNotification(item.id).subscribe({
-        error: (error) => Logger.log('The notification could not be reported read', error?.status),
+        error: (error) => Logger.log('The notification could not be reported read', errorText(error)),
       });
     }
     const target = actionTarget(item);

@@ -9,9 +9,9 @@ import { NotificationBellComponent } from '../../components/notification-bell/no
 import { StorageKey } from '../../models/storage-key';
 import { BrowserHandle, BrowserService } from '../../platform/browser.service';
 import { ApiService } from '../../services/api.service';
-import { apiUrl, segment } from '../../services/app-configuration';
+import { AppConfiguration, segment } from '../../services/app-configuration';
 import { Broadcaster } from '../../services/broadcaster.service';
-import { Logger } from '../../services/logger';
+import { Logger, errorText } from '../../platform/logger';
 import { splitPayments, rebateTotal } from '../portfolio/payment-split';
 import { projectLogo } from '../portfolio/project-logo';
 import { StorageService } from '../../services/storage.service';
@@ -38,6 +38,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
   private readonly util = inject(UtilService);
   private readonly broadcaster = inject(Broadcaster);
   private readonly router = inject(Router);
+  private readonly config = inject(AppConfiguration);
   private readonly route = inject(ActivatedRoute);
   private readonly browserService = inject(BrowserService);
   private readonly changes = inject(ChangeDetectorRef);
@@ -129,7 +130,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
         this.constructionUpdate = list;
         this.images = list;
       },
-      error: (error) => Logger.log('Construction updates could not be loaded', error?.message ?? error),
+      error: (error) => Logger.log('Construction updates could not be loaded', errorText(error)),
     });
   }
 
@@ -236,7 +237,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
       if (!ids.includes(id)) ids.push(id);
     }
     if (ids.length === 0) return;
-    const address = apiUrl('invoice/group/' + ids.map((id) => ',' + id).join(''));
+    const address = this.config.apiUrl('invoice/group/' + ids.map((id) => ',' + id).join(''));
     this.browser = this.browserService.open(address, '_system', this.options);
   }
 
@@ -256,7 +257,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
       return;
     }
     const query = `?plotname=${encodeURIComponent(name ?? '')}&token=${encodeURIComponent(this.token ?? '')}`;
-    const address = apiUrl(`api/Plots/${segment(fileId)}/download/${type}${query}`);
+    const address = this.config.apiUrl(`api/Plots/${segment(fileId)}/download/${type}${query}`);
     this.browser = this.browserService.open(address, '_system', this.options);
   }
 

@@ -13,7 +13,7 @@ import { StorageKey } from '../../models/storage-key';
 import { User } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
 import { failureMessage } from '../../services/failure-message';
-import { Logger } from '../../services/logger';
+import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 
@@ -85,7 +85,7 @@ export class ReferAFriendPage implements OnInit {
     this.http.saveContacts([completed]).subscribe({
       next: (reply) => void this.referred(loader, reply),
       error: (error) => {
-        Logger.log('The referral could not be sent', error?.status);
+        Logger.log('The referral could not be sent', errorText(error));
         void this.refused(loader, failureMessage(error));
       },
     });

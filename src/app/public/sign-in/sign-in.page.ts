@@ -12,7 +12,7 @@ import { NativeShell } from '../../platform/native-shell';
 import { PushMessagingService } from '../../platform/push-messaging.service';
 import { ApiService } from '../../services/api.service';
 import { Broadcaster } from '../../services/broadcaster.service';
-import { Logger } from '../../services/logger';
+import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { sessionToken } from '../../services/session-token';
@@ -91,7 +91,7 @@ export class SignInPage implements OnInit, OnDestroy {
       }
       await this.handleReply(reply);
     } catch (error) {
-      Logger.log('Sign-in failed', error instanceof Error ? error.message : error);
+      Logger.log('Sign-in failed', errorText(error));
       void this.util.showToastNew(AppMessage.ApiFailled);
     } finally {
       void loader.dismiss();
@@ -122,7 +122,7 @@ export class SignInPage implements OnInit, OnDestroy {
     try {
       await this.util.getLastLoginOfUser();
     } catch (error) {
-      Logger.log('The last-login record could not be written', error instanceof Error ? error.message : error);
+      Logger.log('The last-login record could not be written', errorText(error));
     }
     if (Array.isArray(data?.plots) && data.plots.length > 0) this.storage.SetProperty(StorageKey.Plots, data.plots);
     void this.router.navigateByUrl(signInLanding(replyUser));
@@ -134,7 +134,7 @@ export class SignInPage implements OnInit, OnDestroy {
     try {
       return (await this.push.getToken()) ?? '';
     } catch (error) {
-      Logger.log('No push token could be had', error instanceof Error ? error.message : undefined);
+      Logger.log('No push token could be had', errorText(error));
       return '';
     }
   }

@@ -13,7 +13,7 @@ import { StorageKey } from '../../models/storage-key';
 import { User } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
 import { Broadcaster } from '../../services/broadcaster.service';
-import { Logger } from '../../services/logger';
+import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { failureMessage } from '../../services/failure-message';
@@ -144,7 +144,7 @@ export class SignUpPage implements OnInit {
       void this.router.navigateByUrl('/customer/home/news-feed');
       void this.menu.enable(true, SideMenuId);
     } catch (error) {
-      Logger.log('Sign-up failed', error instanceof Error ? error.message : error);
+      Logger.log('Sign-up failed', errorText(error));
       void this.util.showToastNew(AppMessage.ApiFailled);
     } finally {
       close();
@@ -166,7 +166,7 @@ export class SignUpPage implements OnInit {
         this.storage.RemoveProperty(StorageKey.TemporaryEvent);
       },
       // The event stays pending for a later sign-up.
-      error: (error) => Logger.log('The pending event could not be registered', statusOf(error)),
+      error: (error) => Logger.log('The pending event could not be registered', errorText(error)),
     });
   }
 
@@ -194,8 +194,4 @@ export class SignUpPage implements OnInit {
 
 function textOr<T extends string | null>(value: unknown, fallback: T): string | T {
   return typeof value === 'string' ? value : fallback;
-}
-
-function statusOf(error: unknown): unknown {
-  return (error as { status?: unknown } | null)?.status;
 }

@@ -1,0 +1,104 @@
+import { Component, NgModule } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ComponentsModule } from '../components.module';
+import { sanitizeServerHtml } from './safe-html.pipe';
+
+describe('sanitizeServerHtml', () => {
+  it.each([
+    ['a script element', '<p>a</p><script>window.__xss = 1</script>', '<p>a</p>'],
+    ['a script in upper case', '<SCRIPT>window.__xss = 1</SCRIPT>b', 'b'],
+    ['an event handler', '<img src="x.png" onerror="window.__xss = 1" alt="">', '<img src="x.png" alt="">'],
+    ['a handler on formatting', '<p onclick="alert(1)" onmouseover="alert(2)">a</p>', '<p>a</p>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
+    ['a javascript: link hidden by case and blanks', '<a href=" JaVa\tScRiPt:alert(1)">a</a>', '<a>a</a>'],
+    ['a javascript: link written with entities', '<a href="&#106;avascript:alert(1)">a</a>', '<a>a</a>'],
+    ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD4=">a</a>', '<a>a</a>'],
+    ['a data: picture', '<img src="data:image/gif;base64,AAAA" alt="">', '<img alt="">'],
+    ['a data: picture with a blank before it', '<img src=" data:image/svg+xml,<svg/>" alt="">', '<img alt="">'],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">a</a>', '<a>a</a>'],
+    ['a frame', '<iframe src="https://video.example/embed/1"></iframe>b', 'b'],
+    ['a javascript: frame', '<iframe src="javascript:alert(1)"></iframe>b', 'b'],
+    ['a data: frame', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>b', 'b'],
+    ['an object and an embed', '<object data="x.swf"></object><embed src="x.swf">b', 'b'],
+    ['a form', '<form action="https://evil.example"><input name="p"><button>Go</button></form>', 'Go'],
+    ['a style element and attribute', '<style>body{display:none}</style><p style="position:fixed">a</p>', '<p>a</p>'],
+    ['an svg with a script', '<svg><script>alert(1)</script></svg>b', 'b'],
+    ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">b', 'b'],
+    ['a base element', '<base href="https://evil.example/">b', 'b'],
+    ['an id that could shadow a global', '<p id="location" name="x">a</p>', '<p>a</p>'],
+  ])('drops %s', (_case, html, expected) => {
+    expect(sanitizeServerHtml(html)).toBe(expected);
+  });
+
+  it.each([
+    ['paragraphs and line breaks', '<p>one<br>two</p><p>three</p>'],
+    ['bold and italics', '<p><strong>a</strong> <b>b</b> <em>c</em> <i>d</i> <u>e</u></p>'],
+    ['lists', '<ul><li>a</li><li>b</li></ul><ol><li>c</li></ol>'],
+    ['headings', '<h3>Head office</h3><h4>Opening hours</h4>'],
+    ['a web link', '<a href="https://www.orvane.example/contact/" title="Contact">Contact</a>'],
+    ['a relative link', '<a href="/customer/faq">FAQ</a>'],
+    ['mail and phone links', '<a href="mailto:care@orvane.example">mail</a> <a href="tel:+92800678263">call</a>'],
+    ['a picture', '<img src="https://cdn.orvane.example/a.jpg" alt="Site" width="300">'],
+    ['a table', '<table><tbody><tr><th>Block</th><td colspan="2">A</td></tr></tbody></table>'],
+  ])('keeps %s', (_case, html) => {
+    expect(sanitizeServerHtml(html)).toBe(html);
+  });
+
+  it('gives a link that opens a new window rel "noopener noreferrer"', () => {
+    expect(sanitizeServerHtml('<a href="https://x.example/" target="_blank" rel="opener">x</a>')).toBe(
+      '<a href="https://x.example/" target="_blank" rel="noopener noreferrer">x</a>',
+    );
+  });
+
+  it.each([undefined, null, '', 42, { html: '<p>a</p>' }])('gives an empty text for %j', (value) => {
+    expect(sanitizeServerHtml(value)).toBe('');
+  });
+});
+
+@Component({
+  template: '<div class="box" [innerHTML]="html | safeHtml"></div>',
+  standalone: false,
+})
+class HostComponent {
+  html: unknown = '';
+}
+
+@NgModule({ imports: [ComponentsModule], declarations: [HostComponent] })
+class HostModule {}
+
+describe('SafeHtmlPipe in a template', () => {
+  afterEach(() => delete (window as { __xss?: unknown }).__xss);
+
+  function render(html: unknown) {
+    TestBed.configureTestingModule({ imports: [HostModule] });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.html = html;
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('shows formatting as markup and never runs hostile markup', async () => {
+    const fixture = render(
+      `<p>Call <strong>us</strong></p><script>window.__xss = 'script';</script>` +
+        `<img src="data:image/gif;base64,AAAA" onerror="window.__xss = 'onerror'" alt="">`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const box: HTMLElement = fixture.nativeElement.querySelector('.box');
+    expect(box.querySelector('strong')?.textContent).toBe('us');
+    expect(box.querySelector('script')).toBeNull();
+    expect(box.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect((window as { __xss?: unknown }).__xss).toBeUndefined();
+  });
+
+  it('follows a changed input and empties the element for no value', () => {
+    const fixture = render('<p>first</p>');
+    const box: HTMLElement = fixture.nativeElement.querySelector('.box');
+    fixture.componentInstance.html = '<p>second</p>';
+    fixture.detectChanges();
+    expect(box.innerHTML).toBe('<p>second</p>');
+    fixture.componentInstance.html = undefined;
+    fixture.detectChanges();
+    expect(box.innerHTML).toBe('');
+  });
+});
