@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DemoSignIns } from '../server/fixtures/accounts';
-import { expect, openApp, serverUrl, test } from './fixtures';
+import { appErrors, expect, ionInput, openApp, serverUrl, storedValue, test, toastMessage } from './fixtures';
 
 interface EventRecord {
   id: string;
@@ -13,12 +13,9 @@ async function events(page: Page): Promise<EventRecord[]> {
   return ((await reply.json()) as { data: { list: EventRecord[] } }).data.list;
 }
 
-const input = (page: Page, name: string) => page.locator(`ion-input[name="${name}"] input`);
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
-/** Console errors other than the browser's own notes on failed loads (a missing per-user last-login record answers 404). */
-const appErrors = (errors: string[]) => errors.filter((error) => !error.startsWith('Failed to load resource'));
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
+const input = ionInput;
+const toast = toastMessage;
+const stored = storedValue;
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await openApp(page, '/sign-in');

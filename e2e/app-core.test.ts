@@ -1,14 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { DemoSignIns } from '../server/fixtures/accounts';
-import { expect, openApp, serverUrl, test } from './fixtures';
-
-/** Signs the converted demo customer in through the REST API; the values the app keeps after a sign-in. */
-async function customerSession(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const reply = await request.post(`${serverUrl}/api/users/signin`, { data: DemoSignIns.convertedCustomer });
-  expect(reply.ok()).toBe(true);
-  const { data } = (await reply.json()) as { data: { token: string; user: Record<string, unknown>; plots: unknown[] } };
-  return { AccessToken: data.token, User: data.user, Plots: data.plots };
-}
+import type { Page } from '@playwright/test';
+import { expect, openApp, signedInSession, test } from './fixtures';
 
 const menu = (page: Page) => page.locator('ion-menu[menu-id="main-sidemenu"]');
 const menuTitles = (page: Page) => menu(page).locator('ion-list ion-item ion-label');
@@ -64,7 +55,7 @@ test('a guest sees the guest menu with the logo and no sign-out', async ({ page,
 
 test('a signed-in customer sees the profile, the customer menu and sign-out', async ({ page, standIn, request }) => {
   void standIn;
-  const session = await customerSession(request);
+  const session = await signedInSession(request);
   await openApp(page, '/customer/home/news-feed', session);
   await openMenu(page);
   await expect(menuTitles(page)).toHaveText([
@@ -93,7 +84,7 @@ const profileCases = [
 ];
 for (const { user, fields, shown } of profileCases) {
   test(`the profile row of a customer ${user}; tapping it keeps the menu open`, async ({ page, standIn, request }) => {
-    const session = await customerSession(request);
+    const session = await signedInSession(request);
     const stored = { ...(session['User'] as Record<string, unknown>), ...fields };
     // Without the refresh the stored user is the one the menu shows.
     await standIn.fail('/api/users/initialdata', 500);
@@ -139,7 +130,7 @@ test('a notification injected into the store raises the bell count', async ({ pa
 });
 
 test('sign-out lands on "/sign-in" with the guest menu and no session', async ({ page, standIn, request }) => {
-  const session = await customerSession(request);
+  const session = await signedInSession(request);
   await openApp(page, '/customer/home/news-feed', session);
   await openMenu(page);
   await menu(page).getByText('Sign Out').click();

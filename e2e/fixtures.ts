@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DemoSignIns } from '../server/fixtures/accounts';
 
 export const serverUrl = `http://127.0.0.1:${process.env['API_PORT'] ?? 3100}`;
 
@@ -55,3 +56,28 @@ export async function openApp(page: Page, path = '/', storage: Record<string, un
   }, storage);
   await page.goto(path);
 }
+
+/** Signs a demo account in through the REST API; gives the values the app keeps after a sign-in. */
+export async function signedInSession(
+  request: APIRequestContext,
+  account: { email: string; password: string } = DemoSignIns.convertedCustomer,
+): Promise<Record<string, unknown>> {
+  const reply = await request.post(`${serverUrl}/api/users/signin`, { data: account });
+  expect(reply.ok()).toBe(true);
+  const { data } = (await reply.json()) as { data: { token: string; user: object; plots: unknown[] } };
+  return { AccessToken: data.token, User: data.user, Plots: data.plots };
+}
+
+/** The JSON value the app stored under a key, or null. */
+export async function storedValue<T = any>(page: Page, key: string): Promise<T | null> {
+  return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
+}
+
+/** The text field inside the Ionic input of the given name. */
+export const ionInput = (page: Page, name: string) => page.locator(`ion-input[name="${name}"] input`);
+
+/** The message of the toast on screen. */
+export const toastMessage = (page: Page) => page.locator('ion-toast .toast-message');
+
+/** Console errors other than the browser's own notes on failed loads (a refused call shows as one). */
+export const appErrors = (errors: string[]) => errors.filter((error) => !error.startsWith('Failed to load resource'));

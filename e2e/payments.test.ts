@@ -1,23 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DemoSignIns } from '../server/fixtures/accounts';
-import { expect, openApp, serverUrl, test } from './fixtures';
+import { expect, openApp, serverUrl, signedInSession, test } from './fixtures';
 
 type DemoAccount = (typeof DemoSignIns)[keyof typeof DemoSignIns];
-
-/** Signs an account in through the REST API; the values the app keeps after a sign-in. */
-async function session(request: APIRequestContext, account: DemoAccount): Promise<Record<string, unknown>> {
-  const reply = await request.post(`${serverUrl}/api/users/signin`, { data: account });
-  expect(reply.ok()).toBe(true);
-  const { data } = (await reply.json()) as { data: { token: string; user: object; plots: unknown[] } };
-  return { AccessToken: data.token, User: data.user, Plots: data.plots };
-}
 
 async function openDashboard(
   page: Page,
   request: APIRequestContext,
   account: DemoAccount = DemoSignIns.convertedCustomer,
 ) {
-  await openApp(page, '/customer/dashboard', await session(request, account));
+  await openApp(page, '/customer/dashboard', await signedInSession(request, account));
   await expect(page.locator('app-dashboard')).toBeVisible();
 }
 

@@ -96,7 +96,11 @@ describe('ReferAFriendPage form', () => {
     const bed = await refer();
     bed.all('.referred-list')[0].click();
     await settle();
-    expect(bed.modals.created[0].options).toEqual({ component: EventsPopupComponent, cssClass: 'refCntModal' });
+    expect(bed.modals.created[0].options).toEqual({
+      component: EventsPopupComponent,
+      cssClass: 'refCntModal',
+      htmlAttributes: { 'aria-label': 'Referred Contacts' },
+    });
     expect(bed.modals.created[0].presented).toBe(true);
   });
 });

@@ -92,7 +92,11 @@ export class ReferAFriendPage implements OnInit {
   }
 
   async showRefferedList(): Promise<void> {
-    const modal = await this.modals.create({ component: EventsPopupComponent, cssClass: 'refCntModal' });
+    const modal = await this.modals.create({
+      component: EventsPopupComponent,
+      cssClass: 'refCntModal',
+      htmlAttributes: { 'aria-label': 'Referred Contacts' },
+    });
     await modal.present();
   }
 
