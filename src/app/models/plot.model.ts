@@ -47,5 +47,4 @@ export interface Plot {
   isPendingInfra?: boolean;
   /** Due date of the earliest overdue plot-cost instalment, as "DD MMM YYYY". */
   date?: string;
-  [field: string]: unknown;
 }

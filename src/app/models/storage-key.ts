@@ -22,3 +22,6 @@ export enum StorageKey {
   MessageBit = 'Message Bit',
   CurrentTab = 'CurrentTab',
 }
+
+/** Key of the ids of the notification documents handled in earlier runs. */
+export const HandledIdsKey = 'HandledNotificationIds';

@@ -33,5 +33,4 @@ export class User {
   sfAccountId?: string;
   emailConfirmed?: boolean;
   isGuest?: boolean;
-  [field: string]: unknown;
 }

@@ -1,16 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NotificationDocument, NotificationItem, NotificationStore } from '../models/notification.model';
+import { NotificationDocument, NotificationStore } from '../models/notification.model';
+import { HandledIdsKey } from '../models/storage-key';
+import { StoredKey, StoredValues } from '../models/stored-values';
 import { User } from '../models/user.model';
 import {
   FeedStorage,
   HandledIds,
-  HandledIdsKey,
   NotificationFeed,
   buildNotificationItem,
   feedStartTime,
   matchDocument,
   normaliseTopic,
 } from './notification-feed';
+import { readStoredValue } from './stored-value-readers';
 
 const now = new Date('2026-03-01T10:00:00.000Z');
 
@@ -20,11 +22,11 @@ class FakeStorage implements FeedStorage {
   writes: string[] = [];
   notification: NotificationStore = { count: 0, notifications: [] };
   constructor(public User: User) {}
-  GetProperty<T>(key: string): T | null {
+  GetProperty<K extends StoredKey>(key: K): StoredValues[K] | null {
     const text = this.values.get(key);
-    return text === undefined ? null : (JSON.parse(text) as T);
+    return text === undefined ? null : readStoredValue(key, JSON.parse(text));
   }
-  SetProperty(key: string, value: unknown): void {
+  SetProperty<K extends StoredKey>(key: K, value: StoredValues[K] | null | undefined): void {
     this.writes.push(key);
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, JSON.stringify(value));
@@ -71,7 +73,7 @@ describe('feed start time', () => {
     ['now when nothing is stored', null, null, now.getTime()],
     ['now when the watermark is not a number', null, 'soon', now.getTime()],
   ])('starts at %s', (_case, list, watermark, expected) => {
-    expect(feedStartTime(list, watermark, now).getTime()).toBe(expected);
+    expect(feedStartTime(list as never, watermark as never, now).getTime()).toBe(expected);
   });
 });
 
@@ -159,7 +161,7 @@ describe('snapshot handling', () => {
     const { feed, storage, effects } = setup();
     feed.handleSnapshot([doc('a', { seconds: 10 }), doc('x', { UserId: 'u2' }), doc('b', { seconds: 20 })]);
     expect(storage.notification.notifications.map((i) => i.id)).toEqual(['b', 'a']);
-    expect(storage.GetProperty<NotificationItem[]>('Notifications')!.map((i) => i.id)).toEqual(['b', 'a']);
+    expect(storage.GetProperty('Notifications')!.map((i) => i.id)).toEqual(['b', 'a']);
     expect(storage.GetProperty('Notification time')).toBe(20);
     expect(storage.writes.sort()).toEqual(['Notification time', 'Notifications', HandledIdsKey].sort());
     expect(effects.broadcast.mock.calls).toEqual([
@@ -229,11 +231,10 @@ describe('snapshot handling', () => {
   });
 
   it('restores only the records of a stored list, so the unseen count never meets a broken entry', () => {
-    const { feed, storage, effects } = setup();
-    storage.SetProperty('Notifications', [null, { id: 'a', isSeen: false, tick: 0 }, 3, 'x']);
+    const { feed, storage } = setup();
+    storage.values.set('Notifications', JSON.stringify([null, { id: 'a', isSeen: false, tick: 0 }, 3, 'x']));
     feed.restoreList();
     expect(storage.notification.notifications).toEqual([{ id: 'a', isSeen: false, tick: 0 }]);
-    expect(effects.log).toHaveBeenCalledWith(expect.stringContaining('not records'), 3);
   });
 
   it('a guest receives documents of its topics and its id', () => {
@@ -263,7 +264,7 @@ describe('payment confirmations ("readytoinvest")', () => {
   it('addressed by user id: converts, thanks and announces once, after the list is stored', () => {
     const { feed, storage, effects } = setup();
     effects.broadcast.mockImplementation(() => {
-      expect(storage.GetProperty<NotificationItem[]>('Notifications')!.map((i) => i.id)).toEqual(['pay']);
+      expect(storage.GetProperty('Notifications')!.map((i) => i.id)).toEqual(['pay']);
     });
     feed.handleSnapshot([paid()]);
     feed.handleSnapshot([paid()]);

@@ -8,15 +8,14 @@ import type {
   NotificationStore,
   StoreTimestamp,
 } from '../models/notification.model';
-import { StorageKey } from '../models/storage-key';
+import { HandledIdsKey, StorageKey } from '../models/storage-key';
+import type { StoredKey, StoredValues } from '../models/stored-values';
 import type { User } from '../models/user.model';
 import type { StoredDocument } from '../platform/document-store';
+import { assignDefined } from './assign-defined';
 
 /** Payload date that stands for "no date". */
 const EmptyDate = '0001-01-01T00:00:00';
-
-/** Local-storage key of the ids handled in earlier runs. */
-export const HandledIdsKey = 'HandledNotificationIds';
 
 /** How many handled ids are kept at least; a snapshot's own ids are never dropped. */
 export const HandledIdsLimit = 1000;
@@ -25,8 +24,8 @@ export const HandledIdsLimit = 1000;
 export interface FeedStorage {
   readonly User: User;
   notification: NotificationStore;
-  GetProperty<T = unknown>(key: string): T | null;
-  SetProperty(key: string, value: unknown): void;
+  GetProperty<K extends StoredKey>(key: K): StoredValues[K] | null;
+  SetProperty<K extends StoredKey>(key: K, value: StoredValues[K] | null | undefined): void;
 }
 
 /** Everything the feed acts on besides storage. */
@@ -42,8 +41,8 @@ export interface FeedEffects {
  * Where a new listener starts: the newest stored item's time, else the stored watermark
  * (whole seconds) minus 60 seconds, else `now` (milliseconds already dropped).
  */
-export function feedStartTime(stored: unknown, watermark: unknown, now: Date): Date {
-  const newest = Array.isArray(stored) ? (stored[0] as Partial<NotificationItem> | undefined) : undefined;
+export function feedStartTime(stored: NotificationItem[] | null, watermark: number | null, now: Date): Date {
+  const newest = stored?.[0];
   if (newest && isFiniteNumber(newest.tick)) return new Date(newest.tick);
   if (isFiniteNumber(watermark)) return new Date((watermark - 60) * 1000);
   return now;
@@ -119,8 +118,7 @@ export class HandledIds {
     private readonly storage: Pick<FeedStorage, 'GetProperty' | 'SetProperty'>,
     private readonly limit = HandledIdsLimit,
   ) {
-    const stored = storage.GetProperty<unknown>(HandledIdsKey);
-    if (Array.isArray(stored)) for (const id of stored) if (typeof id === 'string') this.ids.set(id, true);
+    for (const id of storage.GetProperty(HandledIdsKey) ?? []) this.ids.set(id, true);
   }
 
   has(id: string): boolean {
@@ -163,12 +161,7 @@ export class NotificationFeed {
   restoreList(): void {
     const store = this.storage.notification;
     if (Array.isArray(store.notifications) && store.notifications.length > 0) return;
-    const stored = this.storage.GetProperty<unknown>(CacheKey.Notification);
-    const items = Array.isArray(stored) ? stored.filter((item): item is NotificationItem => isRecord(item)) : [];
-    if (Array.isArray(stored) && items.length < stored.length) {
-      this.effects.log('Ignoring stored notifications that are not records:', stored.length - items.length);
-    }
-    store.notifications = items;
+    store.notifications = this.storage.GetProperty(CacheKey.Notification) ?? [];
   }
 
   /**
@@ -247,9 +240,10 @@ export class NotificationFeed {
   }
 
   private storedIds(): Set<string> {
-    const stored = this.storage.GetProperty<unknown>(CacheKey.Notification);
     const ids = new Set<string>();
-    if (Array.isArray(stored)) for (const item of stored) if (item && typeof item.id === 'string') ids.add(item.id);
+    for (const item of this.storage.GetProperty(CacheKey.Notification) ?? []) {
+      if (typeof item.id === 'string') ids.add(item.id);
+    }
     return ids;
   }
 }
@@ -260,10 +254,4 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
-}
-
-function assignDefined<T extends object>(target: T, fields: Partial<T>): void {
-  for (const [key, value] of Object.entries(fields)) {
-    if (value !== undefined) (target as Record<string, unknown>)[key] = value;
-  }
 }

@@ -25,29 +25,64 @@ describe('StorageService values', () => {
   let storage: StorageService;
   beforeEach(() => ({ storage } = setup()));
 
+  // "Current Event" holds any JSON value.
   it.each([
     ['never written', () => undefined, null],
-    ['written as null', (s: StorageService) => s.SetProperty('k', null), null],
-    ['written with an absent value', (s: StorageService) => s.SetProperty('k', undefined), null],
-    ['holding text that is not JSON', () => localStorage.setItem('k', '{broken'), null],
-    ['written as an object', (s: StorageService) => s.SetProperty('k', { a: [1, 'x'] }), { a: [1, 'x'] }],
-    ['written as false', (s: StorageService) => s.SetProperty('k', false), false],
+    ['written as null', (s: StorageService) => s.SetProperty('Current Event', null), null],
+    ['written with an absent value', (s: StorageService) => s.SetProperty('Current Event', undefined), null],
+    ['holding text that is not JSON', () => localStorage.setItem('Current Event', '{broken'), null],
+    ['written as an object', (s: StorageService) => s.SetProperty('Current Event', { a: [1, 'x'] }), { a: [1, 'x'] }],
+    ['written as false', (s: StorageService) => s.SetProperty('Current Event', false), false],
   ])('a key %s reads back as expected', (_case, write, expected) => {
     write(storage);
-    expect(storage.GetProperty('k')).toEqual(expected);
+    expect(storage.GetProperty('Current Event')).toEqual(expected);
   });
 
   it('storing an absent value removes the key', () => {
-    storage.SetProperty('k', 'x');
-    storage.SetProperty('k', undefined);
-    expect(localStorage.getItem('k')).toBeNull();
+    storage.SetProperty('CurrentRoute', 'x');
+    storage.SetProperty('CurrentRoute', undefined);
+    expect(localStorage.getItem('CurrentRoute')).toBeNull();
   });
 
   it('RemoveProperty answers true, also for a key that does not exist', () => {
-    storage.SetProperty('k', 1);
-    expect(storage.RemoveProperty('k')).toBe(true);
-    expect(storage.RemoveProperty('missing')).toBe(true);
-    expect(storage.GetProperty('k')).toBeNull();
+    storage.SetProperty('NotificationCount', 1);
+    expect(storage.RemoveProperty('NotificationCount')).toBe(true);
+    expect(storage.RemoveProperty('NotificationCount')).toBe(true);
+    expect(storage.GetProperty('NotificationCount')).toBeNull();
+  });
+
+  it('TakeProperty hands a value over once', () => {
+    storage.SetProperty('CurrentRoute', '/customer/faq');
+    expect(storage.TakeProperty('CurrentRoute')).toBe('/customer/faq');
+    expect(storage.TakeProperty('CurrentRoute')).toBeNull();
+    expect(localStorage.getItem('CurrentRoute')).toBeNull();
+  });
+
+  it.each([
+    ['a text key holding a number', 'CurrentRoute', '42', null],
+    ['a number key holding text', 'Notification time', '"soon"', null],
+    ['a number key holding a number', 'Notification time', '1700000000', 1700000000],
+    ['a device id written as a number', 'DeviceId', '1735000123456', '1735000123456'],
+    ['a plot list holding a record', 'Plots', '{"plotNumber":"A"}', null],
+    [
+      'a plot list with entries that are no plot record',
+      'Plots',
+      '[null,{"plotNumber":"A","payments":[1,{"id":"p"}]},"x",[],{"plotNumber":"B"}]',
+      [
+        { plotNumber: 'A', payments: [{ id: 'p' }] },
+        { plotNumber: 'B', payments: [] },
+      ],
+    ],
+    ['a handed-over plot that is a list', 'CurrentPlot', '[{"plotNumber":"A"}]', null],
+    ['the notification list with entries that are no record', 'Notifications', '[null,{"id":"a"},3]', [{ id: 'a' }]],
+    ['a handed-over notification that is text', 'Notifications Saved', '"a"', null],
+    ['handled ids with one that is no text', 'HandledNotificationIds', '["a",2,"b"]', ['a', 'b']],
+    ['a content cache that is no list', 'NewsFeed', '{"list":[]}', null],
+    ['the slider flag', 'SliderDisplay', 'true', true],
+  ] as const)("%s reads as the key's type", (_case, key, text, expected) => {
+    localStorage.setItem(key, text);
+    expect(storage.GetProperty(key)).toEqual(expected);
+    expect(localStorage.getItem(key)).toBe(text);
   });
 
   it('a failing write (quota) is logged, not thrown', () => {
@@ -55,7 +90,7 @@ describe('StorageService values', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    expect(() => storage.SetProperty('k', 'x')).not.toThrow();
+    expect(() => storage.SetProperty('CurrentRoute', 'x')).not.toThrow();
     expect(log).toHaveBeenCalled();
     vi.restoreAllMocks();
   });
@@ -67,14 +102,14 @@ describe('StorageService values', () => {
     ['a number', 42, false],
     ['a token', 'abc', true],
   ])('IsAuthenticated with the token %s', (_case, token, expected) => {
-    if (token !== undefined) storage.SetProperty('AccessToken', token);
+    if (token !== undefined) localStorage.setItem('AccessToken', JSON.stringify(token));
     expect(storage.IsAuthenticated()).toBe(expected);
   });
 
   it('stores notifications under "Notifications Saved" apart from the cached list "Notifications"', () => {
-    storage.SetProperty('Notifications', [{ id: 'cached' }]);
-    storage.SetProperty('Notifications Saved', { id: 'handed-over' });
-    expect(storage.GetProperty('Notifications')).toEqual([{ id: 'cached' }]);
+    storage.SetProperty('Notifications', [{ id: 'cached', isSeen: false, tick: 0 }]);
+    storage.SetProperty('Notifications Saved', { id: 'handed-over', isSeen: false, tick: 0 });
+    expect(storage.GetProperty('Notifications')).toEqual([{ id: 'cached', isSeen: false, tick: 0 }]);
   });
 
   it('counts only unseen notifications', () => {

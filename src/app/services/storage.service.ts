@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/lazy';
 import { StorageKey } from '../models/storage-key';
+import { HandOverKey, StoredKey, StoredValues } from '../models/stored-values';
 import { NotificationStore } from '../models/notification.model';
 import { User } from '../models/user.model';
 import { BrowserHandle } from '../platform/browser.service';
@@ -8,6 +9,7 @@ import { DeviceService } from '../platform/device.service';
 import { NativeShell } from '../platform/native-shell';
 import { SecureTokenStore } from '../platform/secure-token-store.service';
 import { Logger, errorText } from '../platform/logger';
+import { readStoredValue } from './stored-value-readers';
 
 /** Persistent state as JSON text in local storage, the one session user and the notification store. */
 @Injectable({ providedIn: 'root' })
@@ -33,8 +35,9 @@ export class StorageService {
     }
   }
 
-  GetProperty<T = any>(key: string): T | null {
-    if (key === StorageKey.AccessToken && this.shell.isNative) return this.nativeToken as T | null;
+  /** The value under a key as the key's type; null when absent, unreadable or of another shape. */
+  GetProperty<K extends StoredKey>(key: K): StoredValues[K] | null {
+    if (key === StorageKey.AccessToken && this.shell.isNative) return this.nativeToken as StoredValues[K] | null;
     let text: string | null;
     try {
       text = localStorage.getItem(key);
@@ -43,15 +46,20 @@ export class StorageService {
       return null;
     }
     if (text === null) return null;
+    let parsed: unknown;
     try {
-      return JSON.parse(text) as T;
+      parsed = JSON.parse(text);
     } catch {
       Logger.log(`Ignoring a stored value that is not JSON: ${key}`);
       return null;
     }
+    const value = readStoredValue(key, parsed);
+    if (value === null && parsed !== null) Logger.log(`Ignoring a stored value of another shape: ${key}`);
+    return value;
   }
 
-  SetProperty(key: string, value: unknown): void {
+  /** Stores a value as JSON text; `undefined` removes the key. */
+  SetProperty<K extends StoredKey>(key: K, value: StoredValues[K] | null | undefined): void {
     if (key === StorageKey.AccessToken && this.shell.isNative) {
       this.writeNativeToken(typeof value === 'string' ? value : null);
       return;
@@ -67,7 +75,7 @@ export class StorageService {
     }
   }
 
-  RemoveProperty(key: string): boolean {
+  RemoveProperty(key: StoredKey): boolean {
     if (key === StorageKey.AccessToken && this.shell.isNative) {
       this.writeNativeToken(null);
       return true;
@@ -80,20 +88,26 @@ export class StorageService {
     return true;
   }
 
+  /** Reads a handed-over value and removes it, so that it is used once. */
+  TakeProperty<K extends HandOverKey>(key: K): StoredValues[K] | null {
+    const value = this.GetProperty(key);
+    this.RemoveProperty(key);
+    return value;
+  }
+
   IsAuthenticated(): boolean {
     const token = this.Token;
     return typeof token === 'string' && token.length > 0;
   }
 
   get Token(): string | null {
-    const token = this.GetProperty<unknown>(StorageKey.AccessToken);
-    return typeof token === 'string' ? token : null;
+    return this.GetProperty(StorageKey.AccessToken);
   }
 
   get User(): User {
     if (this.sessionUser) return this.sessionUser;
-    const stored = this.GetProperty<unknown>(StorageKey.User);
-    if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+    const stored = this.GetProperty(StorageKey.User);
+    if (stored) {
       this.sessionUser = Object.assign(new User(), stored);
       return this.sessionUser;
     }

@@ -82,8 +82,7 @@ export class DashboardPage implements OnInit {
   async fillInitialData(): Promise<void> {
     this.user = this.storage.User;
     if (!this.user.profilePicture) this.user.profilePicture = ProfilePlaceholder;
-    const stored = await Promise.resolve(this.storage.GetProperty<Plot[]>(StorageKey.Plots));
-    this.plots = enrichPlots(stored);
+    this.plots = enrichPlots(this.storage.GetProperty(StorageKey.Plots));
   }
 
   goToNotification(): void {

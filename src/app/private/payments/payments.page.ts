@@ -21,7 +21,6 @@ import { ScheduleTab } from './payment-schedule.component';
 /** A construction update as the project updates call returns it; the grid reads its first picture. */
 interface ConstructionUpdate {
   media?: { url?: string }[];
-  [field: string]: unknown;
 }
 
 /** Plot detail: the plot's costs, its statement of account, its payment schedules and its project. */
@@ -267,24 +266,12 @@ export class PaymentsPage implements OnInit, OnDestroy {
 
   /** The handed-over plot, used once; otherwise the first stored plot with the route's plot number. */
   private findPlot(): Plot | null {
-    const handed = this.storage.GetProperty<unknown>(StorageKey.CurrentPlot);
-    this.storage.RemoveProperty(StorageKey.CurrentPlot);
-    if (isPlot(handed)) return withPayments(handed);
+    const handed = this.storage.TakeProperty(StorageKey.CurrentPlot);
+    if (handed) return handed;
     const plotNumber = this.route.snapshot.paramMap.get('Id') ?? lastSegment(this.router.url);
-    const plots = this.storage.GetProperty<unknown>(StorageKey.Plots);
-    if (!Array.isArray(plots)) return null;
-    const found = plots.find((entry) => isPlot(entry) && String(entry.plotNumber) === plotNumber);
-    return found ? withPayments(found) : null;
+    const plots = this.storage.GetProperty(StorageKey.Plots) ?? [];
+    return plots.find((entry) => String(entry.plotNumber) === plotNumber) ?? null;
   }
-}
-
-function isPlot(value: unknown): value is Plot {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-function withPayments(plot: Plot): Plot {
-  if (!Array.isArray(plot.payments)) plot.payments = [];
-  return plot;
 }
 
 function lastSegment(url: string): string {

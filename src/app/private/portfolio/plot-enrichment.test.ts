@@ -17,17 +17,8 @@ function plot(payments: Payment[], extra: Partial<Plot> = {}): Plot {
 const ids = (list: Payment[] | undefined) => (list ?? []).map((entry) => entry.id);
 
 describe('enrichPlots', () => {
-  it.each([
-    ['no list', null, null],
-    ['an absent list', undefined, null],
-    ['a value that is not a list', { plotNumber: 'x' }, null],
-  ])('%s gives no list', (_case, input, expected) => {
-    expect(enrichPlots(input as never)).toBe(expected);
-  });
-
-  it('leaves out entries of a damaged list that are no plot record', () => {
-    const damaged = [null, plot([], { plotNumber: 'A' }), 'x', [plot([])], plot([], { plotNumber: 'B' })];
-    expect(enrichPlots(damaged as never)!.map((entry) => entry.plotNumber)).toEqual(['A', 'B']);
+  it('no list gives no list', () => {
+    expect(enrichPlots(null)).toBeNull();
   });
 
   it('an empty list is returned as it is', () => {
@@ -125,11 +116,8 @@ describe('enrichPlots', () => {
     expect(result.date).toBeUndefined();
   });
 
-  it.each([
-    ['an empty payments list', []],
-    ['no payments list at all', undefined],
-  ])('a plot with %s: empty lists, isPendingInfra false, isPending as it was', (_case, payments) => {
-    const [result] = enrichPlots([{ plotNumber: 'E', projectName: 'x', payments, isPending: false } as Plot])!;
+  it('a plot without payments: empty lists, isPendingInfra false, isPending as it was', () => {
+    const [result] = enrichPlots([{ plotNumber: 'E', projectName: 'x', payments: [], isPending: false }])!;
     expect(result).toMatchObject({
       rebatePayment: [],
       plotRebateAmount: [],

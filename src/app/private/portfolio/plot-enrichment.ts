@@ -6,23 +6,20 @@ import { Payment, Plot } from '../../models/plot.model';
  * The plots with the fields derived from their payments: the payments of each kind, those that carry a
  * rebate, and the overdue flags (with the earliest overdue plot-cost due date). Returns new plot objects;
  * everything is derived from `payments` alone, so enriching an enriched list gives the same list.
- * An absent list stays absent and an empty list is returned as it is; entries that are no plot record
- * (a damaged stored list) are left out.
+ * An absent list stays absent and an empty list is returned as it is.
  */
-export function enrichPlots<T extends Plot>(plots: T[] | null | undefined): T[] | null {
-  if (!Array.isArray(plots)) return null;
+export function enrichPlots<T extends Plot>(plots: T[] | null): T[] | null {
+  if (!plots) return null;
   if (plots.length === 0) return plots;
-  return plots.filter((plot) => !!plot && typeof plot === 'object' && !Array.isArray(plot)).map(enrichPlot);
+  return plots.map(enrichPlot);
 }
 
 function enrichPlot<T extends Plot>(plot: T): T {
-  const payments: Payment[] = Array.isArray(plot.payments) ? plot.payments : [];
   const rebateInfra: Payment[] = [];
   const rebatePayment: Payment[] = [];
   const overduePlotCost: Payment[] = [];
   let overdueInfra = false;
-  for (const payment of payments) {
-    if (!payment || typeof payment !== 'object') continue;
+  for (const payment of plot.payments) {
     const type = Number(payment.paymentType);
     const overdue = Number(payment.paymentStatus) === PaymentStatus.OverDue;
     if (type === PaymentType.PlotCost) {

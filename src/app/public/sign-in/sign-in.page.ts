@@ -13,6 +13,7 @@ import { PushMessagingService } from '../../platform/push-messaging.service';
 import { ApiService } from '../../services/api.service';
 import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger, errorText } from '../../platform/logger';
+import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { sessionToken } from '../../services/session-token';
@@ -36,6 +37,7 @@ export class SignInPage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly shell = inject(NativeShell);
   private readonly push = inject(PushMessagingService);
+  private readonly session = inject(SessionService);
 
   /** Read at render time: a test bundle may construct the screen before the constants module has run. */
   get emailPattern(): string {
@@ -77,8 +79,8 @@ export class SignInPage implements OnInit, OnDestroy {
       const platforms = this.platform.platforms();
       await this.util.showLoader();
       const installation = this.SignInForm.installation;
-      installation.deviceId = textOrEmpty(this.storage.GetProperty(StorageKey.DeviceId));
-      installation.token = textOrEmpty(this.storage.GetProperty(StorageKey.FCMToken));
+      installation.deviceId = this.storage.GetProperty(StorageKey.DeviceId) ?? '';
+      installation.token = this.storage.GetProperty(StorageKey.FCMToken) ?? '';
       installation.platform = platforms.join(',');
       if (!installation.token) installation.token = await this.pushToken();
 
@@ -113,18 +115,13 @@ export class SignInPage implements OnInit, OnDestroy {
     }
     void this.menu.enable(true, SideMenuId);
     void this.util.showLoader();
-    this.storage.SetProperty(StorageKey.AccessToken, token);
-    const user = this.storage.User;
-    Object.assign(user, replyUser ?? {});
-    user.isGuest = false;
-    this.storage.setUser(user);
+    this.session.set({ token, user: replyUser, plots: data?.plots });
     this.broadcaster.broadcast(BroadcastKey.SignInUser, true);
     try {
       await this.util.getLastLoginOfUser();
     } catch (error) {
       Logger.log('The last-login record could not be written', errorText(error));
     }
-    if (Array.isArray(data?.plots) && data.plots.length > 0) this.storage.SetProperty(StorageKey.Plots, data.plots);
     void this.router.navigateByUrl(signInLanding(replyUser));
   }
 
@@ -138,8 +135,4 @@ export class SignInPage implements OnInit, OnDestroy {
       return '';
     }
   }
-}
-
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

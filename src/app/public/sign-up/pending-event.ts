@@ -2,7 +2,6 @@
 export interface PendingEvent {
   id: string;
   topic?: { value?: string } | null;
-  [field: string]: unknown;
 }
 
 /** A stored value that can be registered as a pending event. */

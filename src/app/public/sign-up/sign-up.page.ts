@@ -14,6 +14,7 @@ import { User } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
 import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger, errorText } from '../../platform/logger';
+import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { failureMessage } from '../../services/failure-message';
@@ -37,6 +38,7 @@ export class SignUpPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
+  private readonly session = inject(SessionService);
 
   /** Read at render time: a test bundle may construct the screen before the constants module has run. */
   get emailPattern(): string {
@@ -92,7 +94,6 @@ export class SignUpPage implements OnInit {
     };
     const pending = asPendingEvent(this.storage.GetProperty(StorageKey.TemporaryEvent));
     void loader.present();
-    const user = this.storage.User;
     // The pending event is registered at most once per attempt, whichever way the reply goes.
     let registered = false;
     const registerPending = (record: User) => {
@@ -104,8 +105,8 @@ export class SignUpPage implements OnInit {
       const platforms = this.platform.platforms();
       if (!this.ValidateSignup()) return;
       const installation = this.SignupForm.installation;
-      installation.deviceId = textOr(this.storage.GetProperty(StorageKey.DeviceId), null);
-      installation.token = textOr(this.storage.GetProperty(StorageKey.FCMToken), '');
+      installation.deviceId = this.storage.GetProperty(StorageKey.DeviceId);
+      installation.token = this.storage.GetProperty(StorageKey.FCMToken) ?? '';
       installation.platform = platforms.join(',');
       this.SignupForm.user.phoneNumber = this.util.getValidPhoneNumber(this.countryCode, this.phoneNumberField);
       // The stored guest stays until the server has answered, so a failed attempt loses nothing.
@@ -133,13 +134,10 @@ export class SignUpPage implements OnInit {
         void this.util.showToastNew(reply?.message || AppMessage.ApiFailled);
         return;
       }
-      this.storage.SetProperty(StorageKey.AccessToken, token);
-      Object.assign(user, replyUser ?? {});
-      user.isGuest = false;
       close();
-      this.storage.setUser(user);
+      const signedIn = this.session.set({ token, user: replyUser });
       this.broadcaster.broadcast(BroadcastKey.SignInUser, true);
-      if (this.storage.GetProperty(StorageKey.TemporaryEvent) !== null) registerPending(user);
+      if (this.storage.GetProperty(StorageKey.TemporaryEvent) !== null) registerPending(signedIn);
       if (reply.message) void this.util.showToastNew(reply.message);
       void this.router.navigateByUrl('/customer/home/news-feed');
       void this.menu.enable(true, SideMenuId);
@@ -190,8 +188,4 @@ export class SignUpPage implements OnInit {
     if (way.removeRoute) this.storage.RemoveProperty(StorageKey.CurrentRoute);
     void this.menu.enable(true, SideMenuId);
   }
-}
-
-function textOr<T extends string | null>(value: unknown, fallback: T): string | T {
-  return typeof value === 'string' ? value : fallback;
 }

@@ -1,0 +1,37 @@
+import { Injectable, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/lazy';
+import { AppPage } from '../models/app-page.model';
+import { SideMenuId } from '../models/constants';
+import { User } from '../models/user.model';
+import { StorageService } from './storage.service';
+import { UtilService } from './util.service';
+
+/** State of the side menu: its header user, its entries, the sign-out items and the "Legal" group. */
+@Injectable({ providedIn: 'root' })
+export class SideMenuService {
+  private readonly storage = inject(StorageService);
+  private readonly util = inject(UtilService);
+  private readonly menu = inject(MenuController);
+
+  user: User = this.storage.User;
+  appPages: AppPage[] = [];
+  showSignout = false;
+  isLegal = false;
+
+  /** Rebuilds the menu for the session user. */
+  load(): void {
+    this.user = this.storage.User;
+    this.appPages = this.util.getAppPages();
+    this.showSignout = this.util.IsAuthorizedUser();
+  }
+
+  /** Closes the menu and folds the "Legal" group. */
+  close(): void {
+    void this.menu.close(SideMenuId);
+    this.isLegal = false;
+  }
+
+  toggleLegal(): void {
+    this.isLegal = !this.isLegal;
+  }
+}

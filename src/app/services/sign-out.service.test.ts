@@ -1,0 +1,118 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { of, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { customer, startedAppCore, stored } from '../../testing/app-core-test-bed';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('sign-out', () => {
+  const session = {
+    SliderDisplay: true,
+    DeviceId: 'device-1',
+    'Notification time': 5000,
+    AccessToken: 'token-1',
+    User: customer,
+    Plots: [{ id: 'p1' }],
+    FCMToken: 'push-token-secret',
+    Notifications: [{ id: 'n1', tick: 4_000_000, isSeen: false }],
+    NotificationCount: 1,
+    VerificationCodeId: 'v1',
+    CurrentPlot: { id: 'p1' },
+    'Notifications Saved': [{ id: 'n1' }],
+    'Current Event': { id: 'e1' },
+    CurentEvent: { id: 'e1' },
+    TemporaryEvent: { id: 'e2' },
+    CurrentRoute: '/customer/dashboard',
+    NewsFeed: [{ id: 'post' }],
+    HandledNotificationIds: ['n1'],
+  };
+  const removed = [
+    'AccessToken',
+    'Plots',
+    'FCMToken',
+    'Notifications',
+    'NotificationCount',
+    'VerificationCodeId',
+    'CurrentPlot',
+    'Notifications Saved',
+    'Current Event',
+    'CurentEvent',
+    'TemporaryEvent',
+    'CurrentRoute',
+  ];
+
+  it('clears the session, keeps device and caches, and replaces the listener after the token is gone', async () => {
+    const context = await startedAppCore({ storage: session });
+    await context.signOut.signOut();
+    for (const key of removed) expect(stored(key), key).toBeNull();
+    expect(stored('SliderDisplay')).toBe(true);
+    expect(stored('Notification time')).toBe(5000);
+    expect(stored('NewsFeed')).toEqual([{ id: 'post' }]);
+    expect(stored('HandledNotificationIds')).toEqual(['n1']);
+    expect(context.storage.notification).toEqual({ count: 0, notifications: [] });
+    expect(context.sideMenu.user.isGuest).toBe(true);
+    expect(context.sideMenu.showSignout).toBe(false);
+    expect(context.sideMenu.appPages[0].title).toBe('Sign In');
+    expect(context.nav.navigateRoot).toHaveBeenCalledWith('/sign-in');
+    expect(context.menu.close).toHaveBeenCalled();
+    expect(context.queries).toHaveLength(2);
+    expect(context.queries[0]).toMatchObject({ stopped: true, stoppedWithToken: 'token-1' });
+    expect(context.queries[1].after.getTime()).toBe(4_940_000);
+    expect(context.loaders.created).toHaveLength(0);
+  });
+
+  it('the new listener no longer gives the customer its documents', async () => {
+    const context = await startedAppCore({ storage: session });
+    await context.signOut.signOut();
+    context.queries[0].snapshot([{ id: 'late', data: { UserId: 'u1', Name: 'x', Data: '{}' } }]);
+    context.queries[1].snapshot([{ id: 'late', data: { UserId: 'u1', Name: 'x', Data: '{}' } }]);
+    expect(context.storage.notification.notifications).toEqual([]);
+  });
+
+  it('a 401 reply signs out locally', async () => {
+    const context = await startedAppCore({
+      storage: session,
+      logout: () => throwError(() => new HttpErrorResponse({ status: 401 })),
+    });
+    await context.signOut.signOut();
+    expect(stored('AccessToken')).toBeNull();
+    expect(context.nav.navigateRoot).toHaveBeenCalledWith('/sign-in');
+  });
+
+  it.each([
+    ['the reply message', { message: 'Server busy' }, 'Server busy'],
+    ['"Error" without one', null, 'Error'],
+  ])('any other failure keeps the session and shows %s', async (_c, body, text) => {
+    const context = await startedAppCore({
+      storage: session,
+      logout: () => throwError(() => new HttpErrorResponse({ status: 500, error: body })),
+    });
+    await context.signOut.signOut();
+    expect(stored('AccessToken')).toBe('token-1');
+    expect(stored('Plots')).toEqual([{ id: 'p1' }]);
+    expect(context.sideMenu.showSignout).toBe(true);
+    expect(context.queries.filter((q) => !q.stopped)).toHaveLength(1);
+    expect(context.toasts.messages()).toEqual([text]);
+    expect(context.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['succeeds', () => of({ isSuccess: true }), 'push-token-secret'],
+    ['fails', () => throwError(() => new HttpErrorResponse({ status: 0 })), null],
+  ])(
+    'in the app, when the re-registration %s, the loader comes down, the menu closes and the feed restarts',
+    async (_c, postInstallation, token) => {
+      const context = await startedAppCore({ native: true, storage: { ...session, FCMToken: 'push-token-secret' } });
+      context.api.postInstallation.mockImplementation(postInstallation);
+      await context.signOut.signOut();
+      expect(context.loaders.created).toHaveLength(1);
+      expect(context.loaders.created[0]).toMatchObject({ presented: true, dismissed: true });
+      expect(context.menu.close).toHaveBeenCalled();
+      expect(context.queries).toHaveLength(2);
+      expect(stored('FCMToken')).toBe(token);
+    },
+  );
+});

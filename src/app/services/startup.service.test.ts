@@ -1,0 +1,123 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { NavigationEnd } from '@angular/router';
+import { Observable, of, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { customer, settle, startedAppCore, stored } from '../../testing/app-core-test-bed';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('start-up', () => {
+  it.each([
+    [['ios', 'iphone', 'capacitor'], true],
+    [['android', 'capacitor'], false],
+  ])('on %s hides the status bar and styles it for iOS only (%s)', async (platforms, styled) => {
+    const { statusBar } = await startedAppCore({ platforms, native: true });
+    expect(statusBar.hide).toHaveBeenCalled();
+    expect(statusBar.setLightContent.mock.calls).toEqual(styled ? [['#2eb375']] : []);
+  });
+
+  it('seeds "Notification time" with the rounded-up seconds only when nothing is stored', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_001);
+    await startedAppCore();
+    expect(stored('Notification time')).toBe(1_700_000_001);
+    TestBed.resetTestingModule();
+    await startedAppCore({ storage: { 'Notification time': 42 } });
+    expect(stored('Notification time')).toBe(42);
+  });
+
+  it('registers the feed listener from the watermark minus a minute, then maps the back button', async () => {
+    const { queries, platform } = await startedAppCore({ storage: { 'Notification time': 2000 } });
+    expect(queries.map((q) => q.after.getTime())).toEqual([1_940_000]);
+    expect(platform.backButton.subscribeWithPriority).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['asks no initial data for a guest', { id: 'd', isGuest: true }, 0],
+    ['asks initial data for a user not yet marked as a guest', { id: 'd' }, 1],
+  ])('%s; a reply without token leaves the token alone', async (_c, user, calls) => {
+    const { api } = await startedAppCore({ storage: { User: user, AccessToken: 'old' } });
+    expect(api.getInitialData).toHaveBeenCalledTimes(calls);
+    expect(stored('AccessToken')).toBe('old');
+  });
+
+  it.each([
+    ['a reply without data', () => of({ isSuccess: false }), 'old', [{ id: 'p0' }]],
+    ['a reply without token', () => of({ data: { token: '', user: { firstName: 'X' } } }), 'old', [{ id: 'p0' }]],
+    ['a failed call', () => throwError(() => new HttpErrorResponse({ status: 500 })), 'old', [{ id: 'p0' }]],
+    [
+      'a token and an empty plot list',
+      () => of({ data: { token: 'new', user: { city: 'Lahore' }, plots: [] } }),
+      'new',
+      [{ id: 'p0' }],
+    ],
+    [
+      'a token and plots',
+      () => of({ data: { token: 'new', user: { city: 'Lahore' }, plots: [{ id: 'p1' }] } }),
+      'new',
+      [{ id: 'p1' }],
+    ],
+  ])('refreshes a customer with %s as the reply asks, and still hides the splash', async (_c, reply, token, plots) => {
+    const { splash, storage } = await startedAppCore({
+      initialData: reply as () => Observable<unknown>,
+      storage: { User: customer, AccessToken: 'old', Plots: [{ id: 'p0' }] },
+    });
+    expect(stored('AccessToken')).toBe(token);
+    expect(stored('Plots')).toEqual(plots);
+    expect(splash.hide).toHaveBeenCalled();
+    if (token === 'new') expect(storage.User).toMatchObject({ city: 'Lahore', firstName: 'Ayesha' });
+  });
+
+  it.each([
+    ['absent', undefined, true],
+    ['stored', true, false],
+  ])('opens the intro slider when "SliderDisplay" is %s, after the menu is built', async (_c, slider, opens) => {
+    const { router, sideMenu } = await startedAppCore({
+      storage: slider === undefined ? {} : { SliderDisplay: slider },
+    });
+    expect(router.navigateByUrl.mock.calls.some(([url]) => url === '/slider-page')).toBe(opens);
+    expect(sideMenu.appPages.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [['desktop'], ''],
+    [['android'], null],
+    [['ios'], null],
+  ])('on the platform %j "FCMToken" holds %j after start-up', async (platforms, expected) => {
+    await startedAppCore({ platforms, storage: { SliderDisplay: true, User: customer } });
+    expect(stored('FCMToken')).toBe(expected);
+  });
+
+  it('starts the tracker and reports the view "test"', async () => {
+    const { analytics } = await startedAppCore();
+    expect(analytics.startTrackerWithId).toHaveBeenCalled();
+    expect(analytics.trackView).toHaveBeenCalledWith('test');
+  });
+
+  it('records the requested path of each completed navigation', async () => {
+    const { backButton, events } = await startedAppCore();
+    events.next(new NavigationEnd(1, '/', '/customer/home/news-feed'));
+    expect(backButton.currentUrl).toBe('/');
+  });
+
+  it.each([
+    ['SignInUser', true, true, 1],
+    ['SignInUser', false, false, 0],
+    ['SignInUser', undefined, false, 0],
+    ['RefreshMenu', true, true, 0],
+    ['RefreshMenu', false, false, 0],
+    ['RefreshMenu', undefined, false, 0],
+  ])('"%s" with %s rebuilds the menu: %s, and registers the device %i time(s)', async (key, value, rebuilt, times) => {
+    const { broadcaster, documents, sideMenu } = await startedAppCore({ storage: { SliderDisplay: true } });
+    localStorage.setItem('AccessToken', JSON.stringify('t'));
+    documents.add.mockClear();
+    broadcaster.broadcast(key, value);
+    await settle();
+    expect(documents.add).toHaveBeenCalledTimes(times);
+    expect(sideMenu.showSignout).toBe(rebuilt);
+    expect(sideMenu.appPages[0].title).toBe(rebuilt ? 'My Plots' : 'Sign In');
+  });
+});
