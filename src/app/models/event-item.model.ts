@@ -16,5 +16,4 @@ export interface EventItem {
   topic?: { value?: string } | null;
   interestedMembers?: { userId: string }[];
   likedUsers?: { userId: string }[];
-  [field: string]: unknown;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NotificationDocument, NotificationStore } from '../models/notification.model';
+import { NotificationDocument, NotificationItem, NotificationStore } from '../models/notification.model';
 import { HandledIdsKey } from '../models/storage-key';
 import { StoredKey, StoredValues } from '../models/stored-values';
 import { User } from '../models/user.model';

@@ -38,10 +38,9 @@ export class EventsDetailPage {
   }
 
   goBackButtonUrl(): void {
-    const route = this.storage.GetProperty<unknown>(StorageKey.CurrentRoute);
-    if (typeof route === 'string' && route !== '') {
+    const route = this.storage.TakeProperty(StorageKey.CurrentRoute);
+    if (route) {
       void this.router.navigateByUrl(route.startsWith('/') ? route : '/' + route);
-      this.storage.RemoveProperty(StorageKey.CurrentRoute);
       return;
     }
     void this.router.navigateByUrl('/customer/home/events');
@@ -88,7 +87,7 @@ export class EventsDetailPage {
   private findEvent(): void {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
     const cached = asEventList(this.storage.GetProperty(CacheKey.Events)) ?? [];
-    const handedOver = this.storage.GetProperty<unknown>(StorageKey.CurrentEvent);
+    const handedOver = this.storage.GetProperty(StorageKey.CurrentEvent);
     this.event =
       cached.find((entry) => String(entry.id) === id) ??
       (isEventItem(handedOver) && handedOver.id === id ? handedOver : null);

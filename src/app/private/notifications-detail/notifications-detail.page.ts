@@ -21,8 +21,7 @@ export class NotificationsDetailPage implements OnInit {
   item: NotificationItem | null = null;
 
   ngOnInit(): void {
-    const saved = this.storage.GetProperty<unknown>(StorageKey.Notifications);
-    this.item = saved && typeof saved === 'object' && !Array.isArray(saved) ? (saved as NotificationItem) : null;
+    this.item = this.storage.GetProperty(StorageKey.Notifications);
   }
 
   goBack(): void {

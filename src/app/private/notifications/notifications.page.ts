@@ -38,14 +38,13 @@ export class NotificationsPage implements OnInit {
   }
 
   fillInitialData(): void {
-    this.plots = enrichPlots(this.storage.GetProperty<Plot[]>(StorageKey.Plots));
+    this.plots = enrichPlots(this.storage.GetProperty(StorageKey.Plots));
   }
 
   backToMainPage(): void {
-    const route = this.storage.GetProperty<unknown>(StorageKey.CurrentRoute);
-    if (typeof route === 'string' && route !== '') {
+    const route = this.storage.TakeProperty(StorageKey.CurrentRoute);
+    if (route) {
       void this.router.navigateByUrl(route.startsWith('/') ? route : '/' + route);
-      this.storage.RemoveProperty(StorageKey.CurrentRoute);
       return;
     }
     void this.router.navigateByUrl('/customer/home/news-feed');

@@ -120,7 +120,7 @@ export class ReferAFriendPage implements OnInit {
   }
 
   private deviceId(): string | undefined {
-    const id = this.storage.GetProperty<unknown>(StorageKey.DeviceId);
+    const id = this.storage.GetProperty(StorageKey.DeviceId);
     return id === null || id === undefined ? undefined : String(id);
   }
 }
