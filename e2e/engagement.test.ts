@@ -143,6 +143,58 @@ test.describe('notifications', () => {
   });
 });
 
+test.describe('events list', () => {
+  const cards = (page: Page) => page.locator('app-events-list app-event-card');
+
+  test('pages of ten load as the user scrolls; a card opens its detail', async ({ page, standIn }, testInfo) => {
+    void standIn;
+    await openApp(page, '/customer/home/events');
+    await expect(cards(page)).toHaveCount(10);
+    await expect(page.getByText('No Event Scheduled')).toHaveCount(0);
+    await expect(cards(page).first().locator('.event-times')).toHaveText('10:00 AM - 4:00 PM');
+    await expect(cards(page).nth(3).locator('video')).toHaveAttribute('poster', /event-investor-evening-1\.svg$/);
+    await expect(cards(page).nth(3).locator('.share')).toHaveCount(0);
+    await keepScreenshot(page, testInfo, 'events-list');
+    await expectAccessible(page);
+    expect(await storedValue<unknown[]>(page, 'Events')).toHaveLength(10);
+
+    for (const shown of [20, 25]) {
+      await cards(page).last().scrollIntoViewIfNeeded();
+      await expect(cards(page)).toHaveCount(shown);
+    }
+    expect(await storedValue<unknown[]>(page, 'Events')).toHaveLength(10);
+
+    await cards(page).first().getByRole('button', { name: 'View Details' }).click();
+    await expect(page).toHaveURL(/\/customer\/events-detail\/event-01$/);
+    await expect(page.locator('app-events-detail ion-title')).toHaveText('Kestrow Heights Open Day');
+    expect(await storedValue(page, 'Current Event')).toMatchObject({ id: 'event-01' });
+  });
+
+  test('a customer joins an event from its card; a guest is sent to sign-up', async ({ page, request, standIn }) => {
+    void standIn;
+    await openApp(page, '/customer/home/events', await signedInSession(request));
+    await cards(page).nth(1).getByRole('button', { name: 'I am Attending' }).click();
+    await expect(page.locator('app-interest-overlay .text')).toHaveText(
+      'Thank you! Your interest has been registered. We will contact you soon.',
+    );
+    await page.locator('app-interest-overlay').getByRole('button', { name: 'ok' }).click();
+    await expect(page.locator('app-interest-overlay')).toHaveCount(0);
+    expect((await storedValue<{ topics: string[] }>(page, 'User'))?.topics).toContain('event-bh-marina-tour');
+    const registered = (await firstEventPage(page))[1];
+    expect(registered.interestedMembers).toEqual([{ userId: customerId }]);
+
+    // Signed out: a guest, with the intro slider seen.
+    await page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('SliderDisplay', 'true');
+    });
+    await page.reload();
+    await cards(page).first().getByRole('button', { name: 'I am Attending' }).click();
+    await expect(page).toHaveURL(/\/sign-up$/);
+    expect(await storedValue(page, 'TemporaryEvent')).toMatchObject({ id: 'event-01' });
+  });
+});
+
 test.describe('event detail', () => {
   test('a customer registers an interest: the overlay thanks them and the server lists them once', async ({
     page,
