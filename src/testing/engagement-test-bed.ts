@@ -12,6 +12,19 @@ import { ShareService } from '../app/platform/share.service';
 import { ApiService } from '../app/services/api.service';
 import { StorageService } from '../app/services/storage.service';
 
+/** A signed-in customer as stored under "User". */
+export const sampleCustomer = {
+  id: 'u-1',
+  firstName: 'Ayesha',
+  lastName: 'Khan',
+  email: 'ayesha@example.com',
+  phoneNumber: '923001234567',
+  city: 'Lahore',
+  countryName: 'Pakistan',
+  isGuest: false,
+  topics: ['all'],
+};
+
 export interface EngagementBedOptions {
   /** Value of the route's `id` parameter. */
   routeId?: string;

@@ -1,22 +1,12 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { fails, ok, read, settle, stored } from '../../../testing/account-test-bed';
-import { engagementBed } from '../../../testing/engagement-test-bed';
+import { engagementBed, sampleCustomer } from '../../../testing/engagement-test-bed';
 import { EventItem } from '../../models/event-item.model';
 import { ComponentsModule } from '../components.module';
 import { EventsListComponent } from './events-list.component';
 
-const customer = {
-  id: 'u-1',
-  firstName: 'Ayesha',
-  lastName: 'Khan',
-  email: 'ayesha@example.com',
-  phoneNumber: '923001234567',
-  city: 'Lahore',
-  countryName: 'Pakistan',
-  isGuest: false,
-  topics: ['all'],
-};
+const customer = sampleCustomer;
 const guest = { id: '1767000000000', isGuest: true, firstName: 'Guest', topics: ['all', 'guest'] };
 
 function event(n: number, fields: Partial<EventItem> = {}): EventItem {

@@ -1,7 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { InfiniteScrollCustomEvent } from '@ionic/angular/lazy';
-import { AppMessage } from '../../models/app-message';
 import { CacheKey } from '../../models/cache-key';
 import { EventItem } from '../../models/event-item.model';
 import { StorageKey } from '../../models/storage-key';
@@ -11,7 +10,7 @@ import { ApiService } from '../../services/api.service';
 import { eventInterestOf, toggleTopic } from '../../services/event-interest';
 import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
-import { UtilService } from '../../services/util.service';
+import { EventAttendance } from './event-attendance.service';
 import { asEventList, isEventItem, shareEvent } from './event-records';
 
 /** The events as cards, ten to a page; the first page is cached under "Events" and shown at once. */
@@ -24,7 +23,7 @@ import { asEventList, isEventItem, shareEvent } from './event-records';
 export class EventsListComponent implements OnInit {
   private readonly http = inject(ApiService);
   private readonly storage = inject(StorageService);
-  private readonly util = inject(UtilService);
+  private readonly attendance = inject(EventAttendance);
   private readonly router = inject(Router);
   private readonly sharing = inject(ShareService);
 
@@ -85,33 +84,17 @@ export class EventsListComponent implements OnInit {
   }
 
   postInterested(event: EventItem, _position?: number): void {
-    if (this.user.isGuest) {
-      this.storage.SetProperty(StorageKey.TemporaryEvent, event);
-      void this.router.navigateByUrl('/sign-up');
-      return;
-    }
-    this.http.postEventsId<EventItem>(event.id, eventInterestOf(this.user)).subscribe({
-      next: (reply) => {
-        if (reply?.isSuccess === false) {
-          void this.util.showToastNew(AppMessage.ApiFailled);
-          return;
-        }
-        this.modalDisplay = true;
-        if (!isEventItem(reply?.data)) return;
-        // Replies come in any order: the entry of the tapped event is replaced, wherever it stands now.
-        const index = this.events.findIndex((entry) => entry.id === event.id);
-        if (index >= 0)
-          this.events = this.events.map((entry, at) => (at === index ? (reply.data as EventItem) : entry));
-        const topic = event.topic?.value;
-        if (typeof topic === 'string' && topic !== '') {
-          this.user.topics = toggleTopic(Array.isArray(this.user.topics) ? this.user.topics : [], topic);
-          this.storage.setUser(this.user);
-        }
-      },
-      error: (error) => {
-        Logger.log('The interest could not be registered', errorText(error));
-        void this.util.showToastNew(AppMessage.ApiFailled);
-      },
+    this.attendance.attend(event, this.user, eventInterestOf(this.user), (data) => {
+      this.modalDisplay = true;
+      if (!isEventItem(data)) return;
+      // Replies come in any order: the entry of the tapped event is replaced, wherever it stands now.
+      const index = this.events.findIndex((entry) => entry.id === event.id);
+      if (index >= 0) this.events = this.events.map((entry, at) => (at === index ? data : entry));
+      const topic = event.topic?.value;
+      if (typeof topic === 'string' && topic !== '') {
+        this.user.topics = toggleTopic(Array.isArray(this.user.topics) ? this.user.topics : [], topic);
+        this.storage.setUser(this.user);
+      }
     });
   }
 

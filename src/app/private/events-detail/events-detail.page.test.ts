@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { fails, ok, read, stored } from '../../../testing/account-test-bed';
-import { engagementBed } from '../../../testing/engagement-test-bed';
+import { engagementBed, sampleCustomer } from '../../../testing/engagement-test-bed';
 import { EventsDetailPage } from './events-detail.page';
 import { EventsDetailPageModule } from './events-detail.module';
 
-const customer = {
-  id: 'u-1',
-  firstName: 'Ayesha',
-  lastName: 'Khan',
-  email: 'ayesha@example.com',
-  phoneNumber: '923001234567',
-  city: 'Lahore',
-  countryName: 'Pakistan',
-  isGuest: false,
-  topics: ['all'],
-};
+const customer = sampleCustomer;
 const event = {
   id: 'event-2',
   title: 'Marina Tour',

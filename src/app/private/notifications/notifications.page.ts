@@ -7,6 +7,7 @@ import { StorageKey } from '../../models/storage-key';
 import { ApiService } from '../../services/api.service';
 import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
+import { openReturnRoute } from '../../services/return-route';
 import { webLink } from '../../services/web-link';
 import { enrichPlots } from '../portfolio/plot-enrichment';
 import { actionTarget } from './notification-actions';
@@ -42,12 +43,7 @@ export class NotificationsPage implements OnInit {
   }
 
   backToMainPage(): void {
-    const route = this.storage.TakeProperty(StorageKey.CurrentRoute);
-    if (route) {
-      void this.router.navigateByUrl(route.startsWith('/') ? route : '/' + route);
-      return;
-    }
-    void this.router.navigateByUrl('/customer/home/news-feed');
+    openReturnRoute(this.storage, this.router, '/customer/home/news-feed');
   }
 
   deleteAllNotifications(): void {

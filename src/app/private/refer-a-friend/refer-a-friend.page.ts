@@ -2,12 +2,11 @@ import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
-import { CountriesPopupComponent } from '../../components/countries-popup/countries-popup.component';
+import { pickCountry } from '../../components/countries-popup/pick-country';
 import { EventsPopupComponent } from '../../components/events-popup/events-popup.component';
 import { ApiResponse } from '../../models/api-response.model';
 import { AppMessage } from '../../models/app-message';
 import { EmailPattern } from '../../models/constants';
-import { CountryChoice } from '../../models/country.model';
 import { ReferralContact } from '../../models/referral-contact.model';
 import { StorageKey } from '../../models/storage-key';
 import { User } from '../../models/user.model';
@@ -59,16 +58,10 @@ export class ReferAFriendPage implements OnInit {
   }
 
   async openCountriesPopup(isPhone: boolean): Promise<void> {
-    const modal = await this.modals.create({
-      component: CountriesPopupComponent,
-      cssClass: 'countries-modal',
-      componentProps: { isPhone },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<CountryChoice>();
-    if (!data?.obj) return;
-    this.countryCode = data.obj.dial_code;
-    this.country = data.obj.name;
+    const choice = await pickCountry(this.modals, isPhone);
+    if (!choice) return;
+    this.countryCode = choice.obj.dial_code;
+    this.country = choice.obj.name;
   }
 
   async saveContacts(contact: ReferralContact): Promise<void> {

@@ -2,13 +2,12 @@ import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController, ModalController, Platform } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
-import { CountriesPopupComponent } from '../../components/countries-popup/countries-popup.component';
+import { pickCountry } from '../../components/countries-popup/pick-country';
 import { SignUpForm } from '../../models/account-forms.model';
 import { ApiResponse, SessionData } from '../../models/api-response.model';
 import { AppMessage } from '../../models/app-message';
 import { BroadcastKey } from '../../models/broadcast-key';
 import { EmailPattern, SideMenuId } from '../../models/constants';
-import { CountryChoice } from '../../models/country.model';
 import { StorageKey } from '../../models/storage-key';
 import { User } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
@@ -63,16 +62,10 @@ export class SignUpPage implements OnInit {
   }
 
   async openCountriesPopup(isPhone: boolean): Promise<void> {
-    const modal = await this.modals.create({
-      component: CountriesPopupComponent,
-      cssClass: 'countries-modal',
-      componentProps: { isPhone },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<CountryChoice>();
-    if (!data?.obj) return;
-    if (!data.isPhone) this.SignupForm.user.countryName = data.obj.name;
-    this.countryCode = data.obj.dial_code;
+    const choice = await pickCountry(this.modals, isPhone);
+    if (!choice) return;
+    if (!choice.isPhone) this.SignupForm.user.countryName = choice.obj.name;
+    this.countryCode = choice.obj.dial_code;
   }
 
   matchpassword(): void {
