@@ -19,6 +19,14 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The Node scripts: plain ES modules with a declaration file.
+    files: ['scripts/**/*.mjs', 'scripts/**/*.mts'],
+    extends: [...tseslint.configs.recommended],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 import { DemoSignIns } from '../server/fixtures/accounts';
-import { appErrors, expect, ionInput, openApp, serverUrl, storedValue, test, toastMessage } from './fixtures';
+import { expectAccessible, keepScreenshot } from './screen-checks';
+import {
+  appErrors,
+  expect,
+  ionInput,
+  openApp,
+  serverUrl,
+  signedInSession,
+  storedValue,
+  test,
+  toastMessage,
+  type StandIn,
+} from './fixtures';
 
 interface EventRecord {
   id: string;
@@ -22,6 +34,12 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await input(page, 'email').fill(email);
   await input(page, 'password').fill(password);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/** Makes the next calls of `path` fail: refused by the server (4xx), failed on the server (5xx) or unanswered. */
+async function failCallsBy(page: Page, standIn: StandIn, failure: 'refusal' | 'server' | 'network', path: string) {
+  if (failure === 'server') await standIn.fail(path, 503);
+  if (failure === 'network') await page.route(`**${path}`, (route) => route.abort('connectionreset'));
 }
 
 test.describe('sign-up', () => {
@@ -66,11 +84,17 @@ test.describe('sign-up', () => {
       }
 
       await expect.poll(() => stored(page, 'TemporaryEvent')).toBeNull();
-      const user = await stored(page, 'User');
-      expect(user).toMatchObject({ email, firstName: 'Zara', phoneNumber: '13001234567' });
-      expect(user.topics).toContain(event.topic?.value);
       const registered = (await events(page)).find((entry) => entry.id === event.id)!;
-      expect(registered.interestedMembers.filter((member) => member.userId === user.id)).toHaveLength(1);
+      const user = await stored(page, 'User');
+      if (ending === 'Almost Done!') {
+        // No token yet: the guest stays the session user; the interest went with the reply's user record.
+        expect(user).toMatchObject({ isGuest: true, firstName: 'Guest', topics: ['all', 'guest'] });
+        expect(registered.interestedMembers.length).toBe(event.interestedMembers.length + 1);
+      } else {
+        expect(user).toMatchObject({ email, firstName: 'Zara', phoneNumber: '13001234567' });
+        expect(user.topics).toContain(event.topic?.value);
+        expect(registered.interestedMembers.filter((member) => member.userId === user.id)).toHaveLength(1);
+      }
       expect(await stored(page, 'CurentEvent')).toMatchObject({ id: event.id });
       expect(appErrors(consoleErrors)).toEqual([]);
     });
@@ -123,12 +147,45 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/sign-in$/);
   });
 
-  test('a wrong password shows "Email or Password is Incorrect"', async ({ page, standIn }) => {
+  for (const [name, failure, text] of [
+    ['a wrong password', 'refusal', 'Email or Password is Incorrect'],
+    ['a server failure', 'server', 'Error'],
+    ['no reply at all', 'network', 'Error'],
+  ] as const) {
+    test(`${name} shows "${text}"`, async ({ page, standIn }) => {
+      await failCallsBy(page, standIn, failure, '/api/users/signin');
+      await signIn(page, DemoSignIns.convertedCustomer.email, 'not-the-password');
+      await expect(toast(page)).toHaveText(text);
+      await expect(page).toHaveURL(/\/sign-in$/);
+      expect(await stored(page, 'AccessToken')).toBeNull();
+    });
+  }
+
+  test('browser back to sign-in after signing in sends the customer on, with the side menu', async ({
+    page,
+    standIn,
+  }) => {
     void standIn;
-    await signIn(page, DemoSignIns.convertedCustomer.email, 'not-the-password');
-    await expect(toast(page)).toHaveText('Email or Password is Incorrect');
-    await expect(page).toHaveURL(/\/sign-in$/);
-    expect(await stored(page, 'AccessToken')).toBeNull();
+    const account = DemoSignIns.convertedCustomer;
+    await signIn(page, account.email, account.password);
+    await expect(page).toHaveURL(/\/customer\/dashboard$/, { timeout: 15_000 });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/customer\/dashboard$/);
+    await expect(page.locator('ion-menu')).toHaveClass(/menu-enabled/);
+  });
+
+  test('the back button from sign-up leaves the side menu on for the screen beneath', async ({ page, standIn }) => {
+    void standIn;
+    await openApp(page, '/customer/home/news-feed');
+    await page.locator('app-home ion-menu-button').click();
+    await page.locator('ion-menu').getByText('Register Now').click();
+    await expect(page).toHaveURL(/\/sign-up$/);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/customer\/home\/news-feed$/);
+    await expect(page.locator('ion-menu')).toHaveClass(/menu-enabled/);
+    await page.locator('app-home ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   });
 
   test('an expired password is replaced and the next sign-in lands normally', async ({ page, standIn }) => {
@@ -147,4 +204,46 @@ test.describe('sign-in', () => {
     await page.goto('/sign-in');
     await expect(page).toHaveURL(/\/customer\/dashboard$/);
   });
+});
+
+test.describe('change password', () => {
+  for (const [name, failure, text] of [
+    [
+      'a wrong old password',
+      'refusal',
+      "The entered 'Old Password' doesn't match, please use the password we sent to you on recovery email.",
+    ],
+    ['a server failure', 'server', 'Error'],
+    ['no reply at all', 'network', 'Error'],
+  ] as const) {
+    test(`${name} shows its text`, async ({ page, request, standIn }) => {
+      await openApp(page, '/customer/change-password', await signedInSession(request));
+      await failCallsBy(page, standIn, failure, '/api/users/resetpassword');
+      await input(page, 'oldPassword').fill('Wrong#old-2026');
+      await input(page, 'newPassword').fill('Renewed#2026');
+      await input(page, 'retypePassword').fill('Renewed#2026');
+      await page.getByRole('button', { name: 'Confirm Password' }).click();
+      await expect(toast(page)).toHaveText(text);
+      await expect(page).toHaveURL(/\/customer\/change-password$/);
+    });
+  }
+});
+
+test('the country picker at phone size reaches 60 rows in five scrolls', async ({ page, standIn }, testInfo) => {
+  void standIn;
+  await openApp(page, '/sign-up');
+  await input(page, 'countryName').click();
+  const picker = page.locator('app-countries-popup');
+  const rows = picker.locator('ion-item');
+  await expect(rows.first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await keepScreenshot(page, testInfo, 'country-picker');
+  await expectAccessible(page);
+  const scroller = picker.locator('ion-content');
+  for (let scroll = 0; scroll < 5; scroll++) {
+    const before = await rows.count();
+    await scroller.evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect.poll(() => rows.count()).toBeGreaterThan(before);
+  }
+  expect(await rows.count()).toBeGreaterThanOrEqual(60);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signedInSession, test } from './fixtures';
+import { expect, openApp, signedInSession as customerSession, test } from './fixtures';
 
 const menu = (page: Page) => page.locator('ion-menu[menu-id="main-sidemenu"]');
 const menuTitles = (page: Page) => menu(page).locator('ion-list ion-item ion-label');
@@ -55,7 +55,7 @@ test('a guest sees the guest menu with the logo and no sign-out', async ({ page,
 
 test('a signed-in customer sees the profile, the customer menu and sign-out', async ({ page, standIn, request }) => {
   void standIn;
-  const session = await signedInSession(request);
+  const session = await customerSession(request);
   await openApp(page, '/customer/home/news-feed', session);
   await openMenu(page);
   await expect(menuTitles(page)).toHaveText([
@@ -84,7 +84,7 @@ const profileCases = [
 ];
 for (const { user, fields, shown } of profileCases) {
   test(`the profile row of a customer ${user}; tapping it keeps the menu open`, async ({ page, standIn, request }) => {
-    const session = await signedInSession(request);
+    const session = await customerSession(request);
     const stored = { ...(session['User'] as Record<string, unknown>), ...fields };
     // Without the refresh the stored user is the one the menu shows.
     await standIn.fail('/api/users/initialdata', 500);
@@ -121,6 +121,7 @@ test('a notification injected into the store raises the bell count', async ({ pa
     Data: { Title: 'Site visit on Saturday', Description: 'Join us', Date: '0001-01-01T00:00:00', Action: 0 },
   });
   await expect(badge(page)).toHaveText(String(before + 1));
+  await expect(bell).toHaveAccessibleName(`Notifications, ${before + 1} unseen`);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('Notifications') ?? '[]'));
   expect(stored[0]).toMatchObject({ title: 'Site visit on Saturday', isSeen: false, name: 'news' });
 
@@ -130,8 +131,8 @@ test('a notification injected into the store raises the bell count', async ({ pa
 });
 
 test('sign-out lands on "/sign-in" with the guest menu and no session', async ({ page, standIn, request }) => {
-  const session = await signedInSession(request);
-  await openApp(page, '/customer/home/news-feed', session);
+  const session = await customerSession(request);
+  await openApp(page, '/customer/home/news-feed', { ...session, DeviceId: '1767000123456' });
   await openMenu(page);
   await menu(page).getByText('Sign Out').click();
   await expect(page).toHaveURL(/\/sign-in$/);
@@ -144,7 +145,9 @@ test('sign-out lands on "/sign-in" with the guest menu and no session', async ({
   }));
   expect(left.token).toBeNull();
   expect(left.plots).toBeNull();
-  expect(left.user).toMatchObject({ isGuest: true });
+  // The browser's device id stays; the new guest is made from it.
+  expect(left.user).toMatchObject({ isGuest: true, id: '1767000123456' });
+  expect(await page.evaluate(() => localStorage.getItem('DeviceId'))).toBe('"1767000123456"');
 
   // The guest's listener no longer receives documents addressed to the signed-out customer.
   const customerId = (session['User'] as { id: string }).id;

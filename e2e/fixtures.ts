@@ -57,10 +57,12 @@ export async function openApp(page: Page, path = '/', storage: Record<string, un
   await page.goto(path);
 }
 
-/** Signs a demo account in through the REST API; gives the values the app keeps after a sign-in. */
+export type DemoAccount = (typeof DemoSignIns)[keyof typeof DemoSignIns];
+
+/** Signs an account in through the REST API; the values the app keeps after a sign-in. */
 export async function signedInSession(
   request: APIRequestContext,
-  account: { email: string; password: string } = DemoSignIns.convertedCustomer,
+  account: DemoAccount = DemoSignIns.convertedCustomer,
 ): Promise<Record<string, unknown>> {
   const reply = await request.post(`${serverUrl}/api/users/signin`, { data: account });
   expect(reply.ok()).toBe(true);

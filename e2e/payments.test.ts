@@ -1,15 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DemoSignIns } from '../server/fixtures/accounts';
-import { expect, openApp, serverUrl, signedInSession, test } from './fixtures';
-
-type DemoAccount = (typeof DemoSignIns)[keyof typeof DemoSignIns];
+import { expectAccessible, keepScreenshot } from './screen-checks';
+import { expect, openApp, serverUrl, signedInSession as session, test, type DemoAccount } from './fixtures';
 
 async function openDashboard(
   page: Page,
   request: APIRequestContext,
   account: DemoAccount = DemoSignIns.convertedCustomer,
 ) {
-  await openApp(page, '/customer/dashboard', await signedInSession(request, account));
+  await openApp(page, '/customer/dashboard', await session(request, account));
   await expect(page.locator('app-dashboard')).toBeVisible();
 }
 
@@ -25,6 +24,7 @@ test('the dashboard shows the profile, documents and plots of a converted custom
   void standIn;
   await openDashboard(page, request);
   const dashboard = page.locator('app-dashboard');
+  await expect(dashboard.locator('ion-title')).toHaveCSS('text-transform', 'uppercase');
   await expect(dashboard.locator('.name')).toHaveText('Ayesha Khan');
   await expect(dashboard.locator('.plots-heading')).toHaveText('My Plots - 3');
   await expect(dashboard.locator('.plot-card ion-card-title')).toHaveText(['KH-A-101', 'KH-C-214', 'BH-V-07']);
@@ -53,11 +53,15 @@ test('uploading a proof of address marks the column uploaded; a file that is no 
   page,
   request,
   standIn,
-}) => {
+  consoleErrors,
+}, testInfo) => {
   await openDashboard(page, request);
   await column(page, 'Proof of Address').locator('.document-button').click();
   const popup = page.locator('app-upload-document-popup');
   await expect(popup.locator('ion-title')).toHaveText('Upload Proof of Address');
+  await page.waitForTimeout(500);
+  await keepScreenshot(page, testInfo, 'upload-popup');
+  await expectAccessible(page);
   const chooser = popup.locator('input[type=file]');
 
   await chooser.setInputFiles({
@@ -79,6 +83,7 @@ test('uploading a proof of address marks the column uploaded; a file that is no 
   const user = await page.evaluate(() => JSON.parse(localStorage.getItem('User') ?? '{}'));
   expect(user).toMatchObject({ isDrivingIdUploaded: true });
   expect(user.documents.filter((entry: { documentType: number }) => entry.documentType === 3)).toHaveLength(1);
+  expect(consoleErrors.filter((error) => error.includes('[Ionic Error]'))).toEqual([]);
 });
 
 test('signing in and paying two overdue instalments closes the payment page and thanks the customer', async ({

@@ -29,5 +29,14 @@ export async function choosePorts(fallback) {
 
 /** The `ng serve` arguments that point the app at the stand-in server on `apiPort`. */
 export function appServeArgs(appPort, apiPort) {
-  return ['ng', 'serve', '--host', '127.0.0.1', '--port', String(appPort), '--define', `STANDIN_ORIGIN='http://127.0.0.1:${apiPort}'`];
+  return [
+    'ng',
+    'serve',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(appPort),
+    '--define',
+    `STANDIN_ORIGIN='http://127.0.0.1:${apiPort}'`,
+  ];
 }

@@ -1,5 +1,5 @@
 import { buildServer } from './app';
-import { DemoSignIns } from './fixtures/accounts';
+import { demoSignInText } from './demo-sign-ins';
 
 const Host = '127.0.0.1';
 
@@ -20,9 +20,9 @@ const app = buildServer({ control, publicUrl: `http://${Host}:${port}` });
 app
   .listen({ host: Host, port })
   .then((address) => {
-    const demo = DemoSignIns.convertedCustomer;
     console.log(`Stand-in server listening on ${address}/${control ? ' (test controls on)' : ''}`);
-    console.log(`Demo sign-in: ${demo.email} / ${demo.password}`);
+    console.log(demoSignInText());
+    if (!control) console.log('Test controls (/__control/...) are off: "npm start -- --control" turns them on.');
   })
   .catch(async (error: unknown) => {
     console.error('The stand-in server could not start:', error);

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
-import { Component } from '@angular/core';
+import { Component, EnvironmentInjector, Type, createNgModule, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, Route, Router, RouterModule, Routes } from '@angular/router';
+import { NavigationEnd, ROUTES, Route, Router, RouterModule, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { filter } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -34,12 +34,20 @@ describe('route table', () => {
 
   const path = () => TestBed.inject(Location).path();
 
-  it('names a screen module for every screen row', () => {
-    const screens = (table: Routes): Route[] => table.flatMap((r) => (r.children ? screens(r.children) : [r]));
-    const lazy = screens(routes).filter((route) => !route.redirectTo);
-    expect(lazy).toHaveLength(23);
-    expect(lazy.every((route) => typeof route.loadChildren === 'function')).toBe(true);
-  });
+  const screenRows = (table: Routes): Route[] =>
+    table.flatMap((r) => (r.children ? screenRows(r.children) : r.redirectTo ? [] : [r]));
+
+  it.each(screenRows(routes).map((route) => [route.path, route]))(
+    'the row "%s" loads a screen module that routes its empty path to a screen',
+    async (_path, route) => {
+      const module = (await (route as Route).loadChildren!()) as Type<unknown>;
+      expect(module.name).toMatch(/PageModule$/);
+      const injector = createNgModule(module, TestBed.inject(EnvironmentInjector)).injector;
+      const childRoutes = injector.get(ROUTES).flat();
+      const screen = childRoutes.find((child) => child.path === '')?.component;
+      expect(screen && reflectComponentType(screen)?.selector).toMatch(/^app-/);
+    },
+  );
 
   it.each([
     ['/', '/customer/home/news-feed'],

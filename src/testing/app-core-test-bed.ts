@@ -94,7 +94,7 @@ export function appCoreBed(options: AppCoreOptions = {}) {
     onMessage: vi.fn(async () => undefined),
   };
   const analytics = { startTrackerWithId: vi.fn(async () => undefined), trackView: vi.fn() };
-  const menu = { close: vi.fn(async () => true), isOpen: vi.fn(async () => false) };
+  const menu = { close: vi.fn(async () => true), isOpen: vi.fn(async () => false), enable: vi.fn(async () => true) };
   const nav = {
     navigateRoot: vi.fn(async (_url: string) => true),
     navigateForward: vi.fn(async (_url: string) => true),

@@ -1,5 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { DefaultSystemBrowserOptions, DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import {
+  AndroidViewStyle,
+  DefaultSystemBrowserOptions,
+  DefaultWebViewOptions,
+  DismissStyle,
+  InAppBrowser,
+  SystemBrowserOptions,
+  iOSViewStyle,
+} from '@capacitor/inappbrowser';
 import { InAppBrowserOptionSet, InAppBrowserOptions } from '../models/constants';
 import { Logger, errorText } from './logger';
 import { NativeShell } from './native-shell';
@@ -23,7 +31,7 @@ export class BrowserService {
     if (!this.shell.isNative) return this.openWindow(url);
     const opened =
       target === '_system'
-        ? InAppBrowser.openInSystemBrowser({ url, options: DefaultSystemBrowserOptions })
+        ? InAppBrowser.openInSystemBrowser({ url, options: systemBrowserOptions(options) })
         : InAppBrowser.openInWebView({ url, options: webViewOptions(options) });
     opened.catch((error) => Logger.log('Browser failed to open', errorText(error)));
     return {
@@ -36,6 +44,42 @@ export class BrowserService {
     const opened = window.open(url, '_blank');
     return { close: () => opened?.close() };
   }
+}
+
+const DismissStyles: Record<string, DismissStyle> = {
+  close: DismissStyle.CLOSE,
+  cancel: DismissStyle.CANCEL,
+  done: DismissStyle.DONE,
+};
+
+const IosViewStyles: Record<string, iOSViewStyle> = {
+  pagesheet: iOSViewStyle.PAGE_SHEET,
+  formsheet: iOSViewStyle.FORM_SHEET,
+  fullscreen: iOSViewStyle.FULL_SCREEN,
+};
+
+/** The app's option set in the plugin's form for the system browser (Custom Tabs, Safari view). */
+export function systemBrowserOptions(options: InAppBrowserOptionSet): SystemBrowserOptions {
+  const { android, iOS } = DefaultSystemBrowserOptions;
+  const caption = options['closebuttoncaption']?.toLowerCase() ?? '';
+  const style = options['presentationstyle']?.toLowerCase() ?? '';
+  return {
+    android: {
+      ...android,
+      showTitle: options['location'] === undefined ? android.showTitle : options['location'] === 'yes',
+      viewStyle:
+        options['fullscreen'] === undefined
+          ? android.viewStyle
+          : options['fullscreen'] === 'yes'
+            ? AndroidViewStyle.FULL_SCREEN
+            : AndroidViewStyle.BOTTOM_SHEET,
+    },
+    iOS: {
+      ...iOS,
+      closeButtonText: DismissStyles[caption] ?? iOS.closeButtonText,
+      viewStyle: IosViewStyles[style] ?? iOS.viewStyle,
+    },
+  };
 }
 
 function webViewOptions(options: InAppBrowserOptionSet) {

@@ -1,3 +1,4 @@
+import { NavigationEnd } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { customer, startedAppCore } from '../../testing/app-core-test-bed';
 
@@ -15,6 +16,21 @@ describe('side menu', () => {
     expect(sideMenu.appPages[0].title).toBe(first);
     expect(sideMenu.appPages).toHaveLength(count);
     expect(sideMenu.showSignout).toBe(signOut);
+  });
+
+  it('is turned on again by every arrival on a screen that is not an account screen', async () => {
+    const { events, menu } = await startedAppCore();
+    menu.enable.mockClear();
+    events.next(new NavigationEnd(1, '/sign-in', '/sign-in'));
+    events.next(new NavigationEnd(2, '/sign-up', '/sign-up'));
+    expect(menu.enable).not.toHaveBeenCalled();
+    // The back button from sign-up: the screen beneath is shown again without being created.
+    events.next(new NavigationEnd(3, '/customer/faq', '/customer/faq'));
+    events.next(new NavigationEnd(4, '/', '/customer/home/news-feed'));
+    expect(menu.enable.mock.calls).toEqual([
+      [true, 'main-sidemenu'],
+      [true, 'main-sidemenu'],
+    ]);
   });
 
   it('menuClose folds the "Legal" group and closes the menu', async () => {

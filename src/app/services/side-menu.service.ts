@@ -1,8 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/lazy';
+import { filter } from 'rxjs';
 import { AppPage } from '../models/app-page.model';
 import { SideMenuId } from '../models/constants';
 import { User } from '../models/user.model';
+import { isAccountScreen } from './account-screens';
 import { StorageService } from './storage.service';
 import { UtilService } from './util.service';
 
@@ -17,6 +20,15 @@ export class SideMenuService {
   appPages: AppPage[] = [];
   showSignout = false;
   isLegal = false;
+
+  constructor() {
+    // The account screens turn the menu off; arriving anywhere else by any way (also "back") turns it on again.
+    inject(Router)
+      .events.pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((event) => {
+        if (!isAccountScreen(event.urlAfterRedirects)) void this.menu.enable(true, SideMenuId);
+      });
+  }
 
   /** Rebuilds the menu for the session user. */
   load(): void {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd } from '@angular/router';
 import { Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { customer, settle, startedAppCore, stored } from '../../testing/app-core-test-bed';
+import { appCoreBed, customer, settle, startedAppCore, stored } from '../../testing/app-core-test-bed';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -95,6 +95,16 @@ describe('start-up', () => {
     const { analytics } = await startedAppCore();
     expect(analytics.startTrackerWithId).toHaveBeenCalled();
     expect(analytics.trackView).toHaveBeenCalledWith('test');
+  });
+
+  it('writes "Error starting GoogleAnalytics" when the tracker cannot start, and starts up all the same', async () => {
+    const context = appCoreBed({ storage: { SliderDisplay: true } });
+    context.analytics.startTrackerWithId.mockRejectedValue(new Error('blocked'));
+    context.startup.start();
+    await settle();
+    expect(console.log).toHaveBeenCalledWith('Error starting GoogleAnalytics', 'blocked');
+    expect(context.analytics.trackView).not.toHaveBeenCalled();
+    expect(context.sideMenu.appPages.length).toBeGreaterThan(0);
   });
 
   it('records the requested path of each completed navigation', async () => {

@@ -148,6 +148,14 @@ describe('StorageService session user', () => {
     vi.restoreAllMocks();
   });
 
+  it('a browser guest made after a sign-out keeps the stored device id', () => {
+    localStorage.setItem('DeviceId', '"1700000999000"');
+    const { storage } = setup();
+    storage.setUser(null);
+    expect(storage.User).toMatchObject({ id: '1700000999000', isGuest: true, lastName: '000' });
+    expect(storage.GetProperty('DeviceId')).toBe('1700000999000');
+  });
+
   it.each([
     ['a list', '[1,2]'],
     ['a text', '"someone"'],

@@ -96,8 +96,7 @@ export class StorageService {
   }
 
   IsAuthenticated(): boolean {
-    const token = this.Token;
-    return typeof token === 'string' && token.length > 0;
+    return !!this.Token;
   }
 
   get Token(): string | null {
@@ -124,7 +123,8 @@ export class StorageService {
         }
       });
     } else {
-      this.setGuestUser(String(Date.now()));
+      // A browser keeps its device id across sign-outs; only a first start mints one.
+      this.setGuestUser(this.GetProperty(StorageKey.DeviceId) || String(Date.now()));
     }
     return blank;
   }

@@ -8,6 +8,7 @@ import { LastLoginRecord } from '../models/installation.model';
 import { DOCUMENT_STORE, DocumentData } from '../platform/document-store';
 import { AppConfiguration } from './app-configuration';
 import { appPages } from './app-pages';
+import { fullPhoneNumber } from './phone-number';
 import { escapeHtml } from './html-escape';
 import { Logger, errorText } from '../platform/logger';
 import { StorageService } from './storage.service';
@@ -77,10 +78,9 @@ export class UtilService {
     return appPages(this.IsAuthorizedUser());
   }
 
+  /** The dial code's digits and the typed number's digits as text; empty when the number is not digits. */
   getValidPhoneNumber(dialCode: string | null | undefined, number: number | string | null | undefined): string {
-    const digits = toDigits(number);
-    if (!dialCode) return digits;
-    return toDigits(dialCode.replace('+', '')) + digits;
+    return fullPhoneNumber(dialCode, number) ?? '';
   }
 
   matchpassword(password: string | null | undefined, confirmation: string | null | undefined): boolean {
@@ -112,13 +112,6 @@ export class UtilService {
       Logger.log('There was an error getting your document:', errorText(error));
     }
   }
-}
-
-/** A number in plain decimal digits; blanks ignored, leading zeros dropped. */
-function toDigits(value: number | string | null | undefined): string {
-  const text = String(value ?? '').replace(/\s+/g, '');
-  if (!/^\d+$/.test(text)) return text.replace(/\D/g, '').replace(/^0+(?=\d)/, '');
-  return text.replace(/^0+(?=\d)/, '');
 }
 
 /** The record as a plain object, leaving out fields without a value. */

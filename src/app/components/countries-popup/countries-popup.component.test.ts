@@ -85,6 +85,31 @@ describe('country picker', () => {
     expect(picker.countries.map((c) => c.name)).toEqual(['Pakistan']);
   });
 
+  it('fills a tall popup until the list overflows it, so that the infinite scroll can fire', async () => {
+    vi.stubGlobal('requestAnimationFrame', (step: () => void) => setTimeout(step, 0));
+    const picker = open();
+    // A popup 700 px high with rows of 48 px: 18 rows are needed to reach 100 px below its bottom.
+    const scroller = {
+      clientHeight: 700,
+      get scrollHeight() {
+        return picker.countries.length * 48;
+      },
+    };
+    // The fake popup stays in place of the rendered one.
+    Object.defineProperty(picker, 'content', {
+      get: () => ({ getScrollElement: async () => scroller }),
+      set: () => undefined,
+    });
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 100));
+    picker.ngAfterViewInit();
+    await pause();
+    expect(picker.countries).toEqual(picker.allCountries.slice(0, 20));
+    picker.filter('lan');
+    await pause();
+    expect(picker.countries).toHaveLength(20);
+    vi.unstubAllGlobals();
+  });
+
   it('a tapped row closes with the choice; the close button closes without data', () => {
     const picker = open(true);
     const canada = picker.allCountries.find((c) => c.name === 'Canada')!;

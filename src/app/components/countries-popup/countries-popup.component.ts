@@ -1,11 +1,15 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
-import { InfiniteScrollCustomEvent, ModalController } from '@ionic/angular/lazy';
+import { AfterViewInit, ChangeDetectorRef, Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { InfiniteScrollCustomEvent, IonContent, ModalController } from '@ionic/angular/lazy';
 import { Country, CountryChoice } from '../../models/country.model';
 import { UtilService } from '../../services/util.service';
 import { countryFlag, filterCountries } from './country-filter';
 
 /** Rows shown at opening, after each search and added by each scroll step. */
 const PageSize = 10;
+/** The list must reach this far below the popup's bottom, the infinite scroll's threshold, to be scrolled. */
+const OverflowMargin = 100;
+/** Frames to wait at most for the popup to be laid out. */
+const LayoutFrames = 60;
 
 /** The country picker: a modal that closes with a CountryChoice, or without data. */
 @Component({
@@ -14,9 +18,12 @@ const PageSize = 10;
   styleUrls: ['./countries-popup.component.scss'],
   standalone: false,
 })
-export class CountriesPopupComponent implements OnInit {
+export class CountriesPopupComponent implements OnInit, AfterViewInit {
   private readonly modals = inject(ModalController);
   private readonly util = inject(UtilService);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  @ViewChild(IonContent) private content?: IonContent;
 
   /** Set by the opener: a dialling code (true) or a country (false) is asked for. */
   @Input() isPhone = false;
@@ -37,20 +44,45 @@ export class CountriesPopupComponent implements OnInit {
     this.countries = this.allCountries.slice(0, PageSize);
   }
 
+  ngAfterViewInit(): void {
+    void this.fillPopup();
+  }
+
   filter(event: Event | string | null | undefined): void {
     const text = typeof event === 'string' || event == null ? event : (event as CustomEvent).detail?.value;
     this.matches = filterCountries(this.allCountries, text ?? '');
     this.countries = this.matches.slice(0, PageSize);
     this.scrollEnabled = true;
+    void this.fillPopup();
   }
 
   loadData(event?: Event): void {
+    if (!this.appendPage()) this.scrollEnabled = false;
+    else void (event as InfiniteScrollCustomEvent | undefined)?.target?.complete();
+  }
+
+  /** Appends the next rows of `matches`; false when every row is shown already. */
+  private appendPage(): boolean {
     const shown = this.countries.length;
-    if (shown < this.matches.length) {
-      this.countries = this.countries.concat(this.matches.slice(shown, shown + PageSize));
-      void (event as InfiniteScrollCustomEvent | undefined)?.target?.complete();
-    } else {
-      this.scrollEnabled = false;
+    if (shown >= this.matches.length) return false;
+    this.countries = this.countries.concat(this.matches.slice(shown, shown + PageSize));
+    return true;
+  }
+
+  /** Adds rows until the list overflows the popup: a list that fits has nothing to scroll, so no more would load. */
+  private async fillPopup(): Promise<void> {
+    let scroller: HTMLElement | undefined;
+    try {
+      scroller = await this.content?.getScrollElement();
+    } catch {
+      return;
+    }
+    if (!scroller) return;
+    for (let frame = 0; frame < LayoutFrames; frame++) {
+      await nextFrame();
+      if (scroller.clientHeight === 0) continue;
+      if (scroller.scrollHeight > scroller.clientHeight + OverflowMargin || !this.appendPage()) return;
+      this.changes.detectChanges();
     }
   }
 
@@ -62,4 +94,8 @@ export class CountriesPopupComponent implements OnInit {
   close(): void {
     void this.modals.dismiss();
   }
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }

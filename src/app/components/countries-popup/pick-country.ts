@@ -8,6 +8,7 @@ export async function pickCountry(modals: ModalController, isPhone: boolean): Pr
     component: CountriesPopupComponent,
     cssClass: 'countries-modal',
     componentProps: { isPhone },
+    htmlAttributes: { 'aria-label': isPhone ? 'Select Country Code' : 'Select Country' },
   });
   await modal.present();
   const { data } = await modal.onDidDismiss<CountryChoice>();

@@ -108,7 +108,9 @@ describe.each(screens)('%s screen', (_name, module, screen, texts) => {
     ['no data', ok({ message: 'Not now' }), 'Not now'],
     ['no data and no message', ok(null), 'Error'],
     ['a refusal', fails(401, { message: 'Unauthorized' }), OldPasswordRefused],
-    ['no connection', fails(0), OldPasswordRefused],
+    ['a refusal of the old password', fails(400), OldPasswordRefused],
+    ['a server failure', fails(503), 'Error'],
+    ['no reply at all', fails(0), 'Error'],
   ])('%s: its toast, no navigation, the inputs kept, the loader down', async (_case, outcome, toast) => {
     stored({ User: { id: 'u-3', isExpired: true } });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -5,6 +5,7 @@ import { ResetPasswordForm } from '../../models/account-forms.model';
 import { ApiResponse } from '../../models/api-response.model';
 import { AppMessage } from '../../models/app-message';
 import { ApiService } from '../../services/api.service';
+import { isRefusal } from '../../services/failure-message';
 import { Logger } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
@@ -46,8 +47,8 @@ export abstract class PasswordChangeScreen {
     let reply: ApiResponse<{ isReset?: boolean }>;
     try {
       reply = await firstValueFrom(this.http.resetpassword(this.resetpasswordForm));
-    } catch {
-      void this.util.showToastNew(OldPasswordRefused);
+    } catch (error) {
+      void this.util.showToastNew(isRefusal(error) ? OldPasswordRefused : AppMessage.ApiFailled);
       void loader.dismiss();
       return;
     }

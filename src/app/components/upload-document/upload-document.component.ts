@@ -36,7 +36,7 @@ export interface UploadResult {
   standalone: false,
 })
 export class UploadDocumentPopupComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
   private readonly broadcaster = inject(Broadcaster);
@@ -116,7 +116,7 @@ export class UploadDocumentPopupComponent implements OnInit {
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.modals.dismiss();
   }
 
   /** Records an accepted upload on the user and closes with it; anything else is told and keeps the popup open. */
@@ -137,6 +137,6 @@ export class UploadDocumentPopupComponent implements OnInit {
     this.storage.setUser(this.user);
     void this.util.showToastNew(this.title + ' has been uploaded');
     const result: UploadResult = { documentType: this.documentType, url: outcome.url };
-    void this.modal.dismiss(result);
+    void this.modals.dismiss(result);
   }
 }

@@ -151,6 +151,7 @@ describe('DashboardPage actions', () => {
     expect(bed.modals.created[0].options).toEqual({
       component: DocumentViewerComponent,
       componentProps: { document: { url: `${base}api/users/SF%2F1/download/${number}` } },
+      htmlAttributes: { 'aria-label': 'Document' },
     });
     expect(bed.modals.created[0].presented).toBe(true);
   });
@@ -179,6 +180,7 @@ describe('DashboardPage actions', () => {
       component: UploadDocumentPopupComponent,
       componentProps: { DocumentType: type },
       cssClass: 'upload-document-popup',
+      htmlAttributes: { 'aria-label': expect.stringMatching(/^Upload /) },
     });
     expect(read('User')).toMatchObject(change);
   });

@@ -99,6 +99,7 @@ export class DashboardPage implements OnInit {
     const modal = await this.modals.create({
       component: DocumentViewerComponent,
       componentProps: { document: { url } },
+      htmlAttributes: { 'aria-label': 'Document' },
     });
     await modal.present();
   }
@@ -115,7 +116,7 @@ export class DashboardPage implements OnInit {
 
   /** The currency code of a plot's amounts: its first payment's. */
   plotCurrency(plot: Plot): string | undefined {
-    return Array.isArray(plot.payments) ? plot.payments[0]?.currency : undefined;
+    return plot.payments[0]?.currency;
   }
 
   logo(plot: Plot): string | null {
@@ -132,6 +133,7 @@ export class DashboardPage implements OnInit {
       component: UploadDocumentPopupComponent,
       componentProps: { DocumentType: type },
       cssClass: 'upload-document-popup',
+      htmlAttributes: { 'aria-label': 'Upload ' + (UploadTitles[type] ?? 'Document') },
     });
     void modal.onDidDismiss<UploadResult>().then(({ data }) => {
       if (data) this.applyPopupResult(data);

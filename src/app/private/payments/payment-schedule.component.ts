@@ -2,10 +2,24 @@ import { formatDate } from '@angular/common';
 import { Component, EventEmitter, Input, LOCALE_ID, Output, inject } from '@angular/core';
 import { PaymentStatus } from '../../models/enums';
 import { Payment } from '../../models/plot.model';
+import { ScheduleKey, ScheduleLists, emptySchedule } from '../portfolio/payment-split';
+
+/** A schedule tab's lists with its selection and its rebate sum. */
+export interface ScheduleState extends ScheduleLists {
+  selected: Payment[];
+  allChecked: boolean;
+  rebate: number;
+}
+
+export function emptyScheduleState(): ScheduleState {
+  return { ...emptySchedule(), selected: [], allChecked: false, rebate: 0 };
+}
 
 /** The fixed texts and layout choices that tell the two schedule tabs apart. */
 export interface ScheduleTabLook {
+  /** The tab number that the selection operations take. */
   code: 1 | 2;
+  schedule: ScheduleKey;
   title: string;
   badge: string;
   rebateHeading: string;
@@ -17,6 +31,7 @@ export interface ScheduleTabLook {
 export const ScheduleTab: Readonly<Record<'Plot' | 'Infrastructure', ScheduleTabLook>> = {
   Plot: {
     code: 1,
+    schedule: 'plot',
     title: 'Plot Payments ',
     badge: 'Payment Due',
     rebateHeading: 'Rebate Adjustment',
@@ -25,6 +40,7 @@ export const ScheduleTab: Readonly<Record<'Plot' | 'Infrastructure', ScheduleTab
   },
   Infrastructure: {
     code: 2,
+    schedule: 'infrastructure',
     title: 'Infrastructure Payments ',
     badge: 'Payment Due ',
     rebateHeading: 'Rebate',
@@ -54,17 +70,10 @@ export class PaymentScheduleComponent {
   @Input() pending = false;
   @Input() paid: number | null | undefined = 0;
   @Input() remaining: number | null | undefined = 0;
-  @Input() rebate = 0;
   @Input() total: number | null | undefined = 0;
   /** The currency of every sum: the plot's first payment's. */
   @Input() currency: string | undefined;
-  @Input() unpaidCount = 0;
-  @Input() allChecked = false;
-  @Input() overdue: Payment[] = [];
-  @Input() inProcess: Payment[] = [];
-  @Input() future: Payment[] = [];
-  @Input() paidList: Payment[] = [];
-  @Input() selected: Payment[] = [];
+  @Input({ required: true }) schedule!: ScheduleState;
 
   @Output() readonly selectPayment = new EventEmitter<{ event: Event; payment: Payment }>();
   @Output() readonly selectAll = new EventEmitter<Event>();
@@ -83,7 +92,7 @@ export class PaymentScheduleComponent {
 
   /** `remaining` minus the rebate sum. */
   get remainingAfterRebate(): number {
-    return (Number(this.remaining) || 0) - this.rebate;
+    return (Number(this.remaining) || 0) - this.schedule.rebate;
   }
 
   /** An instalment's date as "MMM d, y"; a value that is no date shows nothing instead of breaking the list. */

@@ -7,8 +7,10 @@ import { enrichPlots } from '../portfolio/plot-enrichment';
 import { read, stored } from '../../../testing/account-test-bed';
 import { PaymentsPage } from './payments.page';
 import { PaymentsPageModule } from './payments.module';
+import { ScheduleTab } from './payment-schedule.component';
 import { PortfolioBedOptions, portfolioBed } from '../../../testing/portfolio-test-bed';
 
+const { Plot: PlotTab, Infrastructure: InfrastructureTab } = ScheduleTab;
 const { Paid, Processing, OverDue, Draft } = PaymentStatus;
 const { PlotCost, InfrastructureCost } = PaymentType;
 const base = 'http://127.0.0.1:3100/';
@@ -94,7 +96,7 @@ describe('PaymentsPage finds its plot', () => {
   it('a plot without a payments list opens with empty lists', async () => {
     const bed = await open({ CurrentPlot: { ...plot(), payments: undefined } });
     expect(bed.page.plot?.payments).toEqual([]);
-    expect([bed.page.lengthOfPlots, bed.page.lengthOfInfra]).toEqual([0, 0]);
+    expect([bed.page.schedules.plot.unpaidCount, bed.page.schedules.infrastructure.unpaidCount]).toEqual([0, 0]);
     expect(bed.all('ion-checkbox')).toEqual([]);
   });
 });
@@ -102,22 +104,22 @@ describe('PaymentsPage finds its plot', () => {
 describe('PaymentsPage sums, lists and amounts', () => {
   it('an enriched plot gives both rebate sums; an unenriched one gives 0 and no badges', async () => {
     const enriched = await open({ CurrentPlot: enrichPlots([plot()])![0] });
-    expect([enriched.page.rebatePlot, enriched.page.rebateInfrstructure]).toEqual([750, 100]);
+    expect([enriched.page.schedules.plot.rebate, enriched.page.schedules.infrastructure.rebate]).toEqual([750, 100]);
     expect(enriched.text('.due-badge')).toBe('Payment Due');
   });
 
   it('an unenriched plot gives sums of 0 and no badge', async () => {
     const bed = await open({ CurrentPlot: plot() });
-    expect([bed.page.rebatePlot, bed.page.rebateInfrstructure]).toEqual([0, 0]);
+    expect([bed.page.schedules.plot.rebate, bed.page.schedules.infrastructure.rebate]).toEqual([0, 0]);
     expect(bed.all('.due-badge')).toEqual([]);
   });
 
   it('splits the payments and counts the unpaid ones', async () => {
     const bed = await open({ CurrentPlot: plot() });
     const page = bed.page;
-    expect(ids(page.duePayments)).toEqual(['p-due1', 'p-due2']);
-    expect(ids(page.paidPaymentsInfrastructure)).toEqual(['i-paid']);
-    expect([page.lengthOfPlots, page.lengthOfInfra]).toEqual([4, 2]);
+    expect(ids(page.schedules.plot.overdue)).toEqual(['p-due1', 'p-due2']);
+    expect(ids(page.schedules.infrastructure.paid)).toEqual(['i-paid']);
+    expect([page.schedules.plot.unpaidCount, page.schedules.infrastructure.unpaidCount]).toEqual([4, 2]);
     expect(page.plot!.payments.every((entry) => entry.isChecked === false)).toBe(true);
   });
 
@@ -223,65 +225,65 @@ describe('PaymentsPage selection and Pay Now', () => {
   it('ticking every unpaid row one by one ticks select-all; unticking one clears it; ticking again sets it', async () => {
     const { page, byId } = await ready();
     for (const id of ['p-due2', 'p-proc', 'p-due1']) {
-      page.selectPayment(null, byId(id), 1);
-      expect(page.isCheckedPayments).toBe(false);
+      page.selectPayment(null, byId(id), PlotTab.code);
+      expect(page.schedules.plot.allChecked).toBe(false);
     }
-    page.selectPayment(null, byId('p-draft'), 1);
-    expect(page.isCheckedPayments).toBe(true);
-    expect(ids(page.paymentArraySelected)).toEqual(['p-due2', 'p-proc', 'p-due1', 'p-draft']);
-    page.selectPayment(null, byId('p-proc'), 1);
-    expect(page.isCheckedPayments).toBe(false);
+    page.selectPayment(null, byId('p-draft'), PlotTab.code);
+    expect(page.schedules.plot.allChecked).toBe(true);
+    expect(ids(page.schedules.plot.selected)).toEqual(['p-due2', 'p-proc', 'p-due1', 'p-draft']);
+    page.selectPayment(null, byId('p-proc'), PlotTab.code);
+    expect(page.schedules.plot.allChecked).toBe(false);
     expect(byId('p-proc').isChecked).toBe(false);
-    page.selectPayment(null, byId('p-proc'), 1);
-    expect(page.isCheckedPayments).toBe(true);
+    page.selectPayment(null, byId('p-proc'), PlotTab.code);
+    expect(page.schedules.plot.allChecked).toBe(true);
   });
 
   it('select-all with rows already ticked lists each unpaid row once: future, in process, overdue; again empties it', async () => {
     const { bed, page, byId } = await ready();
-    page.selectPayment(null, byId('p-due1'), 1);
-    page.selectAll(null, 1);
-    expect(ids(page.paymentArraySelected)).toEqual(['p-draft', 'p-proc', 'p-due1', 'p-due2']);
-    expect(page.isCheckedPayments).toBe(true);
+    page.selectPayment(null, byId('p-due1'), PlotTab.code);
+    page.selectAll(null, PlotTab.code);
+    expect(ids(page.schedules.plot.selected)).toEqual(['p-draft', 'p-proc', 'p-due1', 'p-due2']);
+    expect(page.schedules.plot.allChecked).toBe(true);
     expect((bed.all('.pay-now-bar ion-button')[0] as HTMLIonButtonElement).disabled).toBe(false);
     expect(byId('p-paid').isChecked).toBe(false);
-    page.selectAll(null, 1);
-    expect(page.paymentArraySelected).toEqual([]);
+    page.selectAll(null, PlotTab.code);
+    expect(page.schedules.plot.selected).toEqual([]);
     expect(page.plot!.payments.some((entry) => entry.isChecked)).toBe(false);
     expect((bed.all('.pay-now-bar ion-button')[0] as HTMLIonButtonElement).disabled).toBe(true);
   });
 
   it('the two tabs are independent', async () => {
     const { page, byId } = await ready();
-    page.selectAll(null, 1);
-    page.selectPayment(null, byId('i-due'), 2);
-    expect(ids(page.infraArraySelected)).toEqual(['i-due']);
-    expect(page.isCheckedInfra).toBe(false);
-    page.selectAll(null, 1);
-    expect(ids(page.infraArraySelected)).toEqual(['i-due']);
-    page.selectAll(null, 2);
-    expect(ids(page.infraArraySelected)).toEqual(['i-draft', 'i-due']);
-    expect(page.paymentArraySelected).toEqual([]);
+    page.selectAll(null, PlotTab.code);
+    page.selectPayment(null, byId('i-due'), InfrastructureTab.code);
+    expect(ids(page.schedules.infrastructure.selected)).toEqual(['i-due']);
+    expect(page.schedules.infrastructure.allChecked).toBe(false);
+    page.selectAll(null, PlotTab.code);
+    expect(ids(page.schedules.infrastructure.selected)).toEqual(['i-due']);
+    page.selectAll(null, InfrastructureTab.code);
+    expect(ids(page.schedules.infrastructure.selected)).toEqual(['i-draft', 'i-due']);
+    expect(page.schedules.plot.selected).toEqual([]);
   });
 
   it('a paid instalment is never selected', async () => {
     const { page, byId } = await ready();
-    page.selectPayment(null, byId('p-paid'), 1);
-    expect(page.paymentArraySelected).toEqual([]);
+    page.selectPayment(null, byId('p-paid'), PlotTab.code);
+    expect(page.schedules.plot.selected).toEqual([]);
     expect(byId('p-paid').isChecked).toBe(false);
   });
 
   it('Pay Now opens the group invoice of the ids in ticking order in the system browser', async () => {
     const { bed, page, byId } = await ready();
-    page.selectPayment(null, byId('p-due2'), 1);
-    page.selectPayment(null, byId('p-due1'), 1);
-    page.payInstallment(page.paymentArraySelected);
+    page.selectPayment(null, byId('p-due2'), PlotTab.code);
+    page.selectPayment(null, byId('p-due1'), PlotTab.code);
+    page.payInstallment(page.schedules.plot.selected);
     expect(bed.browser.open).toHaveBeenCalledWith(
       `${base}invoice/group/,p-due2,p-due1`,
       '_system',
       InAppBrowserOptions,
     );
     expect(page.browser).toBe(bed.opened[0]);
-    expect(ids(page.paymentArraySelected)).toEqual(['p-due2', 'p-due1']);
+    expect(ids(page.schedules.plot.selected)).toEqual(['p-due2', 'p-due1']);
   });
 
   it('Pay Now encodes the ids and leaves out paid, repeated and id-less instalments', async () => {
@@ -297,7 +299,7 @@ describe('PaymentsPage selection and Pay Now', () => {
 
   it('the Pay Now button sends the tab selection from the view', async () => {
     const { bed, page, byId } = await ready();
-    page.selectPayment(null, byId('p-due1'), 1);
+    page.selectPayment(null, byId('p-due1'), PlotTab.code);
     bed.fixture.detectChanges();
     bed.all('.pay-now-bar ion-button')[0].click();
     expect(bed.opened[0].url).toBe(`${base}invoice/group/,p-due1`);
@@ -307,7 +309,7 @@ describe('PaymentsPage selection and Pay Now', () => {
 describe('PaymentsPage payment notice and documents', () => {
   it('"readytoinvest" closes the opened page and thanks the customer, every time', async () => {
     const bed = await open({ CurrentPlot: plot() });
-    bed.page.payInstallment([bed.page.duePayments[0]]);
+    bed.page.payInstallment([bed.page.schedules.plot.overdue[0]]);
     bed.broadcaster.broadcast('readytoinvest', true);
     bed.broadcaster.broadcast('readytoinvest', true);
     expect(bed.opened[0].close).toHaveBeenCalledTimes(2);
@@ -323,7 +325,7 @@ describe('PaymentsPage payment notice and documents', () => {
     const bed = await open({ CurrentPlot: plot() });
     bed.broadcaster.broadcast('readytoinvest', true);
     expect(log).toHaveBeenCalledWith('browser not open');
-    bed.page.payInstallment([bed.page.duePayments[0]]);
+    bed.page.payInstallment([bed.page.schedules.plot.overdue[0]]);
     bed.fixture.destroy();
     bed.broadcaster.broadcast('readytoinvest', true);
     expect(bed.opened[0].close).not.toHaveBeenCalled();

@@ -12,11 +12,11 @@ import { ApiService } from '../../services/api.service';
 import { AppConfiguration, segment } from '../../services/app-configuration';
 import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger, errorText } from '../../platform/logger';
-import { splitPayments, rebateTotal } from '../portfolio/payment-split';
+import { ScheduleKey, splitPayments, rebateTotal } from '../portfolio/payment-split';
 import { projectLogo } from '../portfolio/project-logo';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
-import { ScheduleTab } from './payment-schedule.component';
+import { ScheduleState, ScheduleTab, emptyScheduleState } from './payment-schedule.component';
 
 /** A construction update as the project updates call returns it; the grid reads its first picture. */
 interface ConstructionUpdate {
@@ -44,29 +44,17 @@ export class PaymentsPage implements OnInit, OnDestroy {
 
   readonly plotTab = ScheduleTab.Plot;
   readonly infrastructureTab = ScheduleTab.Infrastructure;
+  readonly schedules: Record<ScheduleKey, ScheduleState> = {
+    plot: emptyScheduleState(),
+    infrastructure: emptyScheduleState(),
+  };
 
   plot: Plot | null = null;
   token: string | null = null;
   currentTab = 'payment';
-  rebatePlot = 0;
-  rebateInfrstructure = 0;
-  duePayments: Payment[] = [];
-  processing: Payment[] = [];
-  draftPayments: Payment[] = [];
-  paidPayments: Payment[] = [];
-  duePaymentsInfrastructure: Payment[] = [];
-  processingInfrastructure: Payment[] = [];
-  draftPaymentsInfrastructure: Payment[] = [];
-  paidPaymentsInfrastructure: Payment[] = [];
-  lengthOfPlots = 0;
-  lengthOfInfra = 0;
   constructionUpdate: ConstructionUpdate[] = [];
   images: ConstructionUpdate[] = [];
   browser: BrowserHandle | null = null;
-  paymentArraySelected: Payment[] = [];
-  infraArraySelected: Payment[] = [];
-  isCheckedPayments = false;
-  isCheckedInfra = false;
 
   private paymentNotice?: Subscription;
 
@@ -90,9 +78,9 @@ export class PaymentsPage implements OnInit, OnDestroy {
     this.images = [];
     this.getProjectsConstructionUpdates();
     this.token = this.storage.Token;
-    this.rebatePlot = rebateTotal(plot.plotRebateAmount);
-    this.rebateInfrstructure = rebateTotal(plot.infraRebateAmount);
-    Object.assign(this, splitPayments(plot.payments));
+    const split = splitPayments(plot.payments);
+    Object.assign(this.schedules.plot, split.plot, { rebate: rebateTotal(plot.plotRebateAmount) });
+    Object.assign(this.schedules.infrastructure, split.infrastructure, { rebate: rebateTotal(plot.infraRebateAmount) });
     this.changes.detectChanges();
     this.paymentNotice = this.broadcaster.on(ReadyToInvest).subscribe(() => this.paymentReceived());
   }
@@ -162,50 +150,39 @@ export class PaymentsPage implements OnInit, OnDestroy {
     this.openDocument(payment.id, PlotDocumentType.Reciept, payment.paymentName);
   }
 
-  /** Ticks or unticks one row of a tab (1 the plot tab, anything else the infrastructure tab). */
+  /** Ticks or unticks one row of a tab (`ScheduleTab.Plot.code` or `ScheduleTab.Infrastructure.code`). */
   selectPayment(_event: unknown, payment: Payment, tab: number): void {
     if (Number(payment.paymentStatus) === PaymentStatus.Paid) return;
     payment.isChecked = !payment.isChecked;
-    const plotTab = tab === 1;
-    const selected = plotTab ? this.paymentArraySelected : this.infraArraySelected;
+    const schedule = this.scheduleOf(tab);
     let allChecked = false;
     if (payment.isChecked) {
-      if (!selected.includes(payment)) selected.push(payment);
-      allChecked = selected.length === (plotTab ? this.lengthOfPlots : this.lengthOfInfra);
+      if (!schedule.selected.includes(payment)) schedule.selected.push(payment);
+      allChecked = schedule.selected.length === schedule.unpaidCount;
     } else {
-      const index = selected.findIndex((entry) => entry.id === payment.id);
-      if (index >= 0) selected.splice(index, 1);
+      const index = schedule.selected.findIndex((entry) => entry.id === payment.id);
+      if (index >= 0) schedule.selected.splice(index, 1);
     }
-    if (plotTab) this.isCheckedPayments = allChecked;
-    else this.isCheckedInfra = allChecked;
+    schedule.allChecked = allChecked;
   }
 
   selectAll(_event: unknown, tab: number): void {
-    if (tab === 1) {
-      this.isCheckedPayments = this.selectConditions(
-        this.isCheckedPayments,
-        this.draftPayments,
-        this.processing,
-        this.duePayments,
-        tab,
-      );
-    } else {
-      this.isCheckedInfra = this.selectConditions(
-        this.isCheckedInfra,
-        this.draftPaymentsInfrastructure,
-        this.processingInfrastructure,
-        this.duePaymentsInfrastructure,
-        tab,
-      );
-    }
+    const schedule = this.scheduleOf(tab);
+    schedule.allChecked = this.selectConditions(
+      schedule.allChecked,
+      schedule.future,
+      schedule.inProcess,
+      schedule.overdue,
+      tab,
+    );
   }
 
   /** Ticks every unpaid row of a tab, or none, and rebuilds its selected list; returns the new state. */
   selectConditions(
     checked: boolean,
-    future: Payment[] | null | undefined,
-    inProcess: Payment[] | null | undefined,
-    overdue: Payment[] | null | undefined,
+    future: Payment[],
+    inProcess: Payment[],
+    overdue: Payment[],
     tab: number,
   ): boolean {
     const state = !checked;
@@ -214,14 +191,11 @@ export class PaymentsPage implements OnInit, OnDestroy {
       ...this.passArray(inProcess, state),
       ...this.passArray(overdue, state),
     ];
-    const list = state ? selected : [];
-    if (tab === 1) this.paymentArraySelected = list;
-    else this.infraArraySelected = list;
+    this.scheduleOf(tab).selected = state ? selected : [];
     return state;
   }
 
-  passArray(list: Payment[] | null | undefined, checked: boolean): Payment[] {
-    if (!Array.isArray(list)) return [];
+  passArray(list: Payment[], checked: boolean): Payment[] {
     for (const payment of list) payment.isChecked = checked;
     return list;
   }
@@ -265,6 +239,10 @@ export class PaymentsPage implements OnInit, OnDestroy {
   }
 
   /** The handed-over plot, used once; otherwise the first stored plot with the route's plot number. */
+  private scheduleOf(tab: number): ScheduleState {
+    return tab === ScheduleTab.Plot.code ? this.schedules.plot : this.schedules.infrastructure;
+  }
+
   private findPlot(): Plot | null {
     const handed = this.storage.TakeProperty(StorageKey.CurrentPlot);
     if (handed) return handed;

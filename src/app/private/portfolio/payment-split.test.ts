@@ -10,40 +10,34 @@ function payment(id: string, paymentType: unknown, paymentStatus: unknown, extra
   return { id, paymentName: id, paymentType, paymentStatus, amount: 1, ...extra } as Payment;
 }
 
-const listNames: (keyof PaymentSplit)[] = [
-  'duePayments',
-  'processing',
-  'draftPayments',
-  'paidPayments',
-  'duePaymentsInfrastructure',
-  'processingInfrastructure',
-  'draftPaymentsInfrastructure',
-  'paidPaymentsInfrastructure',
-];
-
-/** The names of the lists that hold the payment. */
+/** The "schedule.list" names of the lists that hold the payment. */
 function listsOf(split: PaymentSplit, entry: Payment): string[] {
-  return listNames.filter((name) => (split[name] as Payment[]).includes(entry));
+  return (['plot', 'infrastructure'] as const).flatMap((schedule) =>
+    (['overdue', 'inProcess', 'future', 'paid'] as const)
+      .filter((list) => split[schedule][list].includes(entry))
+      .map((list) => `${schedule}.${list}`),
+  );
 }
+
+const counts = (split: PaymentSplit) => [split.plot.unpaidCount, split.infrastructure.unpaidCount];
 
 describe('splitPayments', () => {
   it.each([
-    [PlotCost, OverDue, 'duePayments', 1, 0],
-    [PlotCost, Processing, 'processing', 1, 0],
-    [PlotCost, Draft, 'draftPayments', 1, 0],
-    [PlotCost, Paid, 'paidPayments', 0, 0],
-    [InfrastructureCost, OverDue, 'duePaymentsInfrastructure', 0, 1],
-    [InfrastructureCost, Processing, 'processingInfrastructure', 0, 1],
-    [InfrastructureCost, Draft, 'draftPaymentsInfrastructure', 0, 1],
-    [InfrastructureCost, Paid, 'paidPaymentsInfrastructure', 0, 0],
-    ['1', '3', 'duePayments', 1, 0],
-    ['2', '4', 'draftPaymentsInfrastructure', 0, 1],
+    [PlotCost, OverDue, 'plot.overdue', 1, 0],
+    [PlotCost, Processing, 'plot.inProcess', 1, 0],
+    [PlotCost, Draft, 'plot.future', 1, 0],
+    [PlotCost, Paid, 'plot.paid', 0, 0],
+    [InfrastructureCost, OverDue, 'infrastructure.overdue', 0, 1],
+    [InfrastructureCost, Processing, 'infrastructure.inProcess', 0, 1],
+    [InfrastructureCost, Draft, 'infrastructure.future', 0, 1],
+    [InfrastructureCost, Paid, 'infrastructure.paid', 0, 0],
+    ['1', '3', 'plot.overdue', 1, 0],
+    ['2', '4', 'infrastructure.future', 0, 1],
   ])('type %s, status %s goes to %s (counts %i / %i)', (type, status, list, plots, infra) => {
     const entry = payment('a', type, status, { isChecked: true });
     const split = splitPayments([entry]);
     expect(listsOf(split, entry)).toEqual([list]);
-    expect(split.lengthOfPlots).toBe(plots);
-    expect(split.lengthOfInfra).toBe(infra);
+    expect(counts(split)).toEqual([plots, infra]);
     expect(entry.isChecked).toBe(false);
   });
 
@@ -59,7 +53,7 @@ describe('splitPayments', () => {
     const entry = payment('a', type, status);
     const split = splitPayments([entry]);
     expect(listsOf(split, entry)).toEqual([]);
-    expect([split.lengthOfPlots, split.lengthOfInfra]).toEqual([0, 0]);
+    expect(counts(split)).toEqual([0, 0]);
   });
 
   it('keeps the order of the payments and holds the payment objects themselves', () => {
@@ -71,20 +65,15 @@ describe('splitPayments', () => {
       payment('paid', PlotCost, Paid),
     ];
     const split = splitPayments(payments);
-    expect(split.duePayments).toEqual([payments[0], payments[2]]);
-    expect(split.duePayments[0]).toBe(payments[0]);
-    expect(split.lengthOfPlots).toBe(3);
-    expect(split.lengthOfInfra).toBe(1);
+    expect(split.plot.overdue).toEqual([payments[0], payments[2]]);
+    expect(split.plot.overdue[0]).toBe(payments[0]);
+    expect(counts(split)).toEqual([3, 1]);
   });
 
-  it.each([
-    ['an empty list', []],
-    ['no list', null],
-    ['a list with holes', [null, undefined]],
-  ])('%s gives empty lists and counts 0', (_case, payments) => {
-    const split = splitPayments(payments as unknown as Payment[]);
-    expect(listNames.every((name) => (split[name] as Payment[]).length === 0)).toBe(true);
-    expect([split.lengthOfPlots, split.lengthOfInfra]).toEqual([0, 0]);
+  it('an empty list gives empty lists and counts 0', () => {
+    const split = splitPayments([]);
+    expect(split.plot).toEqual({ overdue: [], inProcess: [], future: [], paid: [], unpaidCount: 0 });
+    expect(split.infrastructure).toEqual(split.plot);
   });
 });
 

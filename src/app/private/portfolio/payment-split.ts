@@ -1,72 +1,52 @@
 import { PaymentStatus, PaymentType } from '../../models/enums';
 import { Payment } from '../../models/plot.model';
 
-/** A plot's instalments by cost and status, with the number of unpaid ones of each cost. */
-export interface PaymentSplit {
-  duePayments: Payment[];
-  processing: Payment[];
-  draftPayments: Payment[];
-  paidPayments: Payment[];
-  duePaymentsInfrastructure: Payment[];
-  processingInfrastructure: Payment[];
-  draftPaymentsInfrastructure: Payment[];
-  paidPaymentsInfrastructure: Payment[];
-  lengthOfPlots: number;
-  lengthOfInfra: number;
+/** The two payment schedules of a plot. */
+export type ScheduleKey = 'plot' | 'infrastructure';
+
+/** One schedule's instalments by status, with the number of unpaid ones. */
+export interface ScheduleLists {
+  overdue: Payment[];
+  inProcess: Payment[];
+  future: Payment[];
+  paid: Payment[];
+  unpaidCount: number;
 }
 
-type SplitList = Exclude<keyof PaymentSplit, 'lengthOfPlots' | 'lengthOfInfra'>;
+export type PaymentSplit = Record<ScheduleKey, ScheduleLists>;
 
-const plotCostLists: Record<number, SplitList> = {
-  [PaymentStatus.OverDue]: 'duePayments',
-  [PaymentStatus.Processing]: 'processing',
-  [PaymentStatus.Draft]: 'draftPayments',
-  [PaymentStatus.Paid]: 'paidPayments',
+type StatusList = Exclude<keyof ScheduleLists, 'unpaidCount'>;
+
+const scheduleOfType: Readonly<Record<number, ScheduleKey>> = {
+  [PaymentType.PlotCost]: 'plot',
+  [PaymentType.InfrastructureCost]: 'infrastructure',
 };
 
-const infrastructureLists: Record<number, SplitList> = {
-  [PaymentStatus.OverDue]: 'duePaymentsInfrastructure',
-  [PaymentStatus.Processing]: 'processingInfrastructure',
-  [PaymentStatus.Draft]: 'draftPaymentsInfrastructure',
-  [PaymentStatus.Paid]: 'paidPaymentsInfrastructure',
+const listOfStatus: Readonly<Record<number, StatusList>> = {
+  [PaymentStatus.OverDue]: 'overdue',
+  [PaymentStatus.Processing]: 'inProcess',
+  [PaymentStatus.Draft]: 'future',
+  [PaymentStatus.Paid]: 'paid',
 };
+
+export function emptySchedule(): ScheduleLists {
+  return { overdue: [], inProcess: [], future: [], paid: [], unpaidCount: 0 };
+}
 
 /**
  * Splits the payments in one pass into the list of their (type, status) pair, keeping their order, and
  * clears each one's selection flag. The lists hold the payment objects themselves; a payment of another
  * type or status is in no list and no count.
  */
-export function splitPayments(payments: readonly Payment[] | null | undefined): PaymentSplit {
-  const split: PaymentSplit = {
-    duePayments: [],
-    processing: [],
-    draftPayments: [],
-    paidPayments: [],
-    duePaymentsInfrastructure: [],
-    processingInfrastructure: [],
-    draftPaymentsInfrastructure: [],
-    paidPaymentsInfrastructure: [],
-    lengthOfPlots: 0,
-    lengthOfInfra: 0,
-  };
-  if (!Array.isArray(payments)) return split;
+export function splitPayments(payments: readonly Payment[]): PaymentSplit {
+  const split: PaymentSplit = { plot: emptySchedule(), infrastructure: emptySchedule() };
   for (const payment of payments) {
-    if (!payment || typeof payment !== 'object') continue;
     payment.isChecked = false;
-    const type = Number(payment.paymentType);
-    const status = Number(payment.paymentStatus);
-    const lists =
-      type === PaymentType.PlotCost
-        ? plotCostLists
-        : type === PaymentType.InfrastructureCost
-          ? infrastructureLists
-          : null;
-    const list = lists?.[status];
-    if (!list) continue;
-    split[list].push(payment);
-    if (status === PaymentStatus.Paid) continue;
-    if (type === PaymentType.PlotCost) split.lengthOfPlots++;
-    else split.lengthOfInfra++;
+    const schedule = scheduleOfType[Number(payment.paymentType)];
+    const list = listOfStatus[Number(payment.paymentStatus)];
+    if (!schedule || !list) continue;
+    split[schedule][list].push(payment);
+    if (list !== 'paid') split[schedule].unpaidCount++;
   }
   return split;
 }

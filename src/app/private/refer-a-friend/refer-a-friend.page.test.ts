@@ -80,6 +80,7 @@ describe('ReferAFriendPage form', () => {
       component: CountriesPopupComponent,
       cssClass: 'countries-modal',
       componentProps: { isPhone: true },
+      htmlAttributes: { 'aria-label': 'Select Country Code' },
     });
     expect([bed.page.country, bed.page.countryCode]).toEqual(['Canada', '+1']);
     bed.modals.dismissResult = {

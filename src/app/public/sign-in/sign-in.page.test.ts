@@ -99,13 +99,15 @@ describe('SignInPage reply handling', () => {
   });
 
   it.each([
-    ['a refusal', fails(401, { message: 'Unauthorized' })],
-    ['a server error without a body', fails(500)],
-    ['no connection', fails(0)],
-  ])('%s shows "Email or Password is Incorrect" and changes nothing', async (_case, failure) => {
+    ['a refusal', fails(401, { message: 'Unauthorized' }), 'Email or Password is Incorrect'],
+    ['a refusal without a body', fails(400), 'Email or Password is Incorrect'],
+    ['a server error without a body', fails(500), 'Error'],
+    ['a server error with a body', fails(502, { message: 'Bad gateway' }), 'Error'],
+    ['no reply at all', fails(0), 'Error'],
+  ])('%s shows %j and changes nothing', async (_case, failure, toast) => {
     stored({ User: guest });
     const bed = await signIn(failure);
-    expect(bed.toasts.messages()).toEqual(['Email or Password is Incorrect']);
+    expect(bed.toasts.messages()).toEqual([toast]);
     expect(bed.loaders.created[0].dismissed).toBe(true);
     expect(read('User')).toEqual(guest);
     expect(bed.menuEnabled()).toBe(false);
@@ -195,6 +197,17 @@ describe('SignInPage side menu and ways on', () => {
     const bed = await accountBed(SignInPageModule, SignInPage);
     await settle();
     expect(bed.urls()).toEqual([url]);
+    expect(bed.menuEnabled()).toBe(true);
+  });
+
+  it('a signed-in user who comes back to the screen (browser back) is sent on again, with the menu on', async () => {
+    const bed = await accountBed(SignInPageModule, SignInPage);
+    bed.page.ionViewWillEnter();
+    expect(bed.urls()).toEqual([]);
+    stored({ AccessToken: 'tok', User: { ...customer, isExpired: false } });
+    bed.page.ionViewWillEnter();
+    await settle();
+    expect(bed.urls()).toEqual(['/customer/dashboard']);
     expect(bed.menuEnabled()).toBe(true);
   });
 

@@ -16,6 +16,7 @@ import { Logger, errorText } from '../../platform/logger';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
+import { isRefusal } from '../../services/failure-message';
 import { sessionToken } from '../../services/session-token';
 import { signInLanding } from './sign-in-landing';
 
@@ -45,6 +46,7 @@ export class SignInPage implements OnInit, OnDestroy {
   }
   SignInForm = new SignInForm();
   remember = true;
+  private shownBefore = false;
 
   ngOnInit(): void {
     void this.menu.enable(false, SideMenuId);
@@ -53,6 +55,9 @@ export class SignInPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     void this.menu.enable(false, SideMenuId);
+    // Shown again (browser back after signing in): a signed-in user is sent on once more.
+    if (this.shownBefore) this.redirection();
+    this.shownBefore = true;
   }
 
   ngOnDestroy(): void {
@@ -87,8 +92,8 @@ export class SignInPage implements OnInit, OnDestroy {
       let reply: ApiResponse<SessionData>;
       try {
         reply = await firstValueFrom(this.http.signin(this.SignInForm));
-      } catch {
-        void this.util.showToastNew(SignInFailed);
+      } catch (error) {
+        void this.util.showToastNew(isRefusal(error) ? SignInFailed : AppMessage.ApiFailled);
         return;
       }
       await this.handleReply(reply);

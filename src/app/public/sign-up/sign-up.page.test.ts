@@ -19,7 +19,7 @@ type Bed = Awaited<ReturnType<typeof signUpBed>>;
 
 function fill(bed: Bed) {
   Object.assign(bed.form.user, { firstName: 'Zara', lastName: 'Iqbal', email: 'zara@example.com', city: 'Lahore' });
-  bed.page.phoneNumberField = 3001234567;
+  bed.page.phoneNumberField = '3001234567';
   bed.form.password = 'long-enough';
   bed.page.retypePassword = 'long-enough';
 }
@@ -54,6 +54,10 @@ describe('SignUpPage form', () => {
     ['Email empty', (bed: Bed) => (bed.form.user.email = ''), true],
     ['City empty', (bed: Bed) => (bed.form.user.city = ''), true],
     ['Phone Number empty', (bed: Bed) => (bed.page.phoneNumberField = null), true],
+    ['Phone Number "12.5"', (bed: Bed) => (bed.page.phoneNumberField = '12.5'), true],
+    ['Phone Number "-5"', (bed: Bed) => (bed.page.phoneNumberField = '-5'), true],
+    ['Phone Number with letters', (bed: Bed) => (bed.page.phoneNumberField = '300 abc'), true],
+    ['Phone Number with spaces', (bed: Bed) => (bed.page.phoneNumberField = '300 123 4567'), false],
     ['Password of 7 characters', (bed: Bed) => (bed.form.password = 'x'.repeat(7)), true],
     ['Confirm Password empty', (bed: Bed) => (bed.page.retypePassword = ''), true],
     ['Confirm Password different', (bed: Bed) => (bed.page.retypePassword = 'something-else'), false],
@@ -83,6 +87,28 @@ describe('SignUpPage form', () => {
       .nativeElement.dispatchEvent(new CustomEvent('ionBlur'));
     await render(bed);
     expect(text()).toContain(note);
+  });
+
+  it('a phone number with anything but digits and spaces shows the red note and is never sent', async () => {
+    const bed = await signUpBed();
+    fill(bed);
+    bed.page.phoneNumberField = '12.5';
+    await render(bed);
+    expect(bed.fixture.nativeElement.textContent).toContain('* Phone Number may hold digits and spaces only.');
+    await bed.page.SignUp();
+    expect(bed.api.sent('signup')).toEqual([]);
+    expect(bed.loaders.created[0].dismissed).toBe(true);
+  });
+
+  it('a long phone number is sent digit for digit behind the dial code', async () => {
+    const bed = await signUpBed();
+    fill(bed);
+    bed.page.phoneNumberField = '0012345678901234567';
+    bed.api.replies['signup'] = fails(400);
+    await bed.page.SignUp();
+    expect((bed.api.sent('signup')[0] as { user: { phoneNumber: string } }).user.phoneNumber).toBe(
+      '112345678901234567',
+    );
   });
 
   it('the mismatch note follows typing in the confirmation only and never blocks "Sign Up"', async () => {
@@ -129,6 +155,7 @@ describe('SignUpPage form', () => {
       component: CountriesPopupComponent,
       cssClass: 'countries-modal',
       componentProps: { isPhone: choice?.isPhone ?? false },
+      htmlAttributes: { 'aria-label': choice?.isPhone ? 'Select Country Code' : 'Select Country' },
     });
     expect(bed.form.user.countryName).toBe(country);
     expect(bed.page.countryCode).toBe(code);
@@ -153,7 +180,7 @@ describe('SignUpPage request', () => {
     stored({ DeviceId: 'dev-3', User: guest });
     const bed = await signUpBed();
     bed.form.user.firstName = 'Zara';
-    bed.page.phoneNumberField = 7;
+    bed.page.phoneNumberField = '7';
     bed.form.password = 'long-enough';
     bed.page.retypePassword = 'long-enough';
     await bed.page.SignUp();
@@ -273,12 +300,13 @@ describe('SignUpPage pending event', () => {
   };
 
   it.each([
-    ['signed in', { token: 'tok', user: { ...newUser, countryName: 'Pakistan', topics: ['all'] } }],
+    ['signed in', { token: 'tok', user: { ...newUser, countryName: 'Pakistan', topics: ['all'] } }, true],
     [
       'e-mail to be confirmed',
       { user: { ...newUser, countryName: 'Pakistan', topics: ['all'], emailConfirmed: false } },
+      false,
     ],
-  ])('is registered once for the new account when %s', async (_case, data) => {
+  ])('is registered once for the new account when %s', async (_case, data, signedIn) => {
     stored({ User: guest, TemporaryEvent: event });
     const bed = await signUpBed();
     fill(bed);
@@ -290,12 +318,19 @@ describe('SignUpPage pending event', () => {
     expect(bed.api.sent('postEventsId', 1)[0]).toMatchObject(interest);
     expect(read('TemporaryEvent')).toBeNull();
     expect(read('CurentEvent')).toEqual({ ...event, interestedMembers: ['u-9'] });
-    expect(read('User')).toMatchObject({ id: 'u-9', topics: ['all', 'open-day'] });
-    expect(bed.page.storage.User.id).toBe('u-9');
+    if (signedIn) {
+      expect(read('User')).toMatchObject({ id: 'u-9', topics: ['all', 'open-day'] });
+      expect(bed.page.storage.User.id).toBe('u-9');
+    } else {
+      // No token yet: the session user stays the guest, with the guest's menu and topics.
+      expect(read('User')).toEqual(guest);
+      expect(bed.page.storage.User).toMatchObject({ id: guest.id, isGuest: true, topics: ['all', 'guest'] });
+      expect(read('AccessToken')).toBeNull();
+    }
   });
 
   it('removes the topic when the user already follows it', async () => {
-    stored({ TemporaryEvent: event });
+    stored({ TemporaryEvent: event, AccessToken: 'tok' });
     const bed = await signUpBed();
     bed.api.replies['postEventsId'] = ok({ data: event });
     const user = Object.assign(bed.page.storage.User, { topics: ['open-day', 'all', 'open-day'] });

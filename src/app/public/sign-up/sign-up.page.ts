@@ -18,6 +18,7 @@ import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { failureMessage } from '../../services/failure-message';
 import { eventInterestOf, toggleTopic } from '../../services/event-interest';
+import { PhoneNumberPattern, isPhoneNumberText } from '../../services/phone-number';
 import { PendingEvent, asPendingEvent } from './pending-event';
 import { WayOff, backTarget, skipTarget } from './sign-up-exits';
 import { sessionToken } from '../../services/session-token';
@@ -43,11 +44,15 @@ export class SignUpPage implements OnInit {
   get emailPattern(): string {
     return EmailPattern;
   }
+  get phonePattern(): string {
+    return PhoneNumberPattern;
+  }
   readonly countries = this.util.intitialdata.CountryList;
 
   SignupForm = new SignUpForm();
   retypePassword = '';
-  phoneNumberField: number | null = null;
+  /** The typed phone number as text, so that no digit is lost on the way. */
+  phoneNumberField: string | null = null;
   countryCode = '';
   invalidpassword = false;
 
@@ -97,6 +102,8 @@ export class SignUpPage implements OnInit {
     try {
       const platforms = this.platform.platforms();
       if (!this.ValidateSignup()) return;
+      // The field's note tells what is wrong; a number that is not digits is never sent.
+      if (!isPhoneNumberText(this.phoneNumberField)) return;
       const installation = this.SignupForm.installation;
       installation.deviceId = this.storage.GetProperty(StorageKey.DeviceId);
       installation.token = this.storage.GetProperty(StorageKey.FCMToken) ?? '';
@@ -146,7 +153,8 @@ export class SignUpPage implements OnInit {
   tempEvents(event: PendingEvent, user: User): void {
     this.http.postEventsId(event.id, eventInterestOf(user)).subscribe({
       next: (reply) => {
-        if (reply?.data) {
+        // Without a token the record stays a reply record: the session user is still the guest.
+        if (reply?.data && this.storage.IsAuthenticated()) {
           const topic = asPendingEvent(this.storage.GetProperty(StorageKey.TemporaryEvent))?.topic?.value;
           if (typeof topic === 'string' && topic !== '') {
             user.topics = toggleTopic(Array.isArray(user.topics) ? user.topics : [], topic);
