@@ -14,9 +14,10 @@ for (const screen of Screens) {
     else await openApp(page, screen.path, session);
     const shown = page.locator(`${screen.element}:not(.ion-page-hidden)`);
     await expect(shown).toBeVisible();
-    // Let the enter transition and the first replies settle before the page is judged.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
+    // Let the enter transition and the first replies settle before the page is judged (the live
+    // notification query stays open, so the network never goes idle).
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(800);
     await keepScreenshot(page, testInfo, screen.name.replace(/\W+/g, '-'));
     await expectAccessible(page);
   });

@@ -7,6 +7,7 @@ import {
   ionInput,
   openApp,
   serverUrl,
+  signIn,
   signedInSession,
   storedValue,
   test,
@@ -28,13 +29,6 @@ async function events(page: Page): Promise<EventRecord[]> {
 const input = ionInput;
 const toast = toastMessage;
 const stored = storedValue;
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await openApp(page, '/sign-in');
-  await input(page, 'email').fill(email);
-  await input(page, 'password').fill(password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-}
 
 /** Makes the next calls of `path` fail: refused by the server (4xx), failed on the server (5xx) or unanswered. */
 async function failCallsBy(page: Page, standIn: StandIn, failure: 'refusal' | 'server' | 'network', path: string) {

@@ -8,7 +8,7 @@ export class StandIn {
   constructor(private readonly request: APIRequestContext) {}
 
   async reset(): Promise<void> {
-    expect((await this.request.post(`${serverUrl}/__control/reset`)).ok()).toBe(true);
+    expect((await this.request.post(`${serverUrl}/__control/reset`, { data: {} })).ok()).toBe(true);
   }
 
   async injectNotification(document: Record<string, unknown>): Promise<string> {
@@ -83,3 +83,11 @@ export const toastMessage = (page: Page) => page.locator('ion-toast .toast-messa
 
 /** Console errors other than the browser's own notes on failed loads (a refused call shows as one). */
 export const appErrors = (errors: string[]) => errors.filter((error) => !error.startsWith('Failed to load resource'));
+
+/** Opens sign-in and signs in through the screen, as a customer does. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await openApp(page, '/sign-in');
+  await ionInput(page, 'email').fill(email);
+  await ionInput(page, 'password').fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}

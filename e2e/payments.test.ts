@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DemoSignIns } from '../server/fixtures/accounts';
 import { expectAccessible, keepScreenshot } from './screen-checks';
-import { expect, openApp, serverUrl, signedInSession as session, test, type DemoAccount } from './fixtures';
+import { expect, openApp, serverUrl, signIn, signedInSession as session, test, type DemoAccount } from './fixtures';
 
 async function openDashboard(
   page: Page,
@@ -36,6 +36,8 @@ test('the dashboard shows the profile, documents and plots of a converted custom
   await column(page, 'Passport').locator('.document-button').click();
   const picture = page.locator('app-document-viewer img');
   await expect(picture).toBeVisible();
+  // Fetched with the token, shown from memory: no picture element names the protected address.
+  await expect(picture).toHaveAttribute('src', /^blob:/);
   expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   expect(consoleErrors).toEqual([]);
 });
@@ -92,10 +94,7 @@ test('signing in and paying two overdue instalments closes the payment page and 
 }) => {
   void standIn;
   const account = DemoSignIns.convertedCustomer;
-  await openApp(page, '/sign-in');
-  await page.locator('ion-input[name="email"] input').fill(account.email);
-  await page.locator('ion-input[name="password"] input').fill(account.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await signIn(page, account.email, account.password);
   await expect(page).toHaveURL(/\/customer\/dashboard$/, { timeout: 15_000 });
   await page.locator('app-dashboard .plot-card').first().click();
   const plotScreen = page.locator('app-payments');

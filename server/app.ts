@@ -6,7 +6,10 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
 import { HttpProblem, refusal } from './envelope';
+import { isLoopbackHost } from './host';
+import { registerJsonParser } from './json-body';
 import { Links } from './links';
+import { DefaultLiveQueryLimits, type LiveQueryLimits } from './live-query';
 import { redactUrl } from './redact';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
@@ -15,7 +18,7 @@ import { engagementRoutes } from './routes/engagement';
 import { mediaRoutes } from './routes/media';
 import { plotPageRoutes } from './routes/plot-pages';
 import { sessionRoutes } from './routes/session';
-import { storeRoutes } from './routes/store';
+import { MaximumDocumentSize, storeRoutes } from './routes/store';
 import { MaximumPictureSize, uploadRoutes } from './routes/uploads';
 import { State } from './state';
 
@@ -27,6 +30,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** The server's own address, used in the addresses of its media and document images. */
   publicUrl?: string;
+  /** Heartbeat and unread-bytes limit of the store's live queries. */
+  liveQuery?: Partial<LiveQueryLimits>;
 }
 
 declare module 'fastify' {
@@ -57,8 +62,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const uploadDir = options.uploadDir ?? mkdtempSync(join(tmpdir(), 'orvane-standin-'));
   if (!options.uploadDir) app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }));
   const links = new Links((options.publicUrl ?? DefaultPublicUrl).replace(/\/+$/, ''));
-  const ctx: ServerContext = { state: new State(links), links, uploadDir };
+  const liveQuery = { ...DefaultLiveQueryLimits, ...options.liveQuery };
+  const ctx: ServerContext = { state: new State(links), links, uploadDir, liveQuery, liveStreams: new Set() };
   app.decorate('standIn', ctx);
+
+  // Only loopback names reach this server: a page on another site cannot rebind its name to it.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopbackHost(request.headers.host)) {
+      return reply.code(421).send(refusal('This server answers only for 127.0.0.1 and localhost.'));
+    }
+  });
+  registerJsonParser(app);
 
   app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || LoopbackOrigin.test(origin)),
@@ -97,6 +111,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (status >= 500) {
       request.log.error(error);
       return reply.code(status).send(refusal('The server could not answer this request.'));
+    }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && request.url.startsWith('/store/')) {
+      return reply.code(400).send(refusal(`A document may hold at most ${MaximumDocumentSize / 1024} kB.`));
     }
     const message =
       error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ? 'The request body is not valid JSON.' : error.message;

@@ -4,7 +4,7 @@ import { signedInAccount } from '../auth';
 import type { ServerContext } from '../context';
 import { HttpProblem, ok, refusal } from '../envelope';
 import { parseInstallation, registerDevice } from '../installation';
-import { hashPassword, passwordMatches } from '../passwords';
+import { hashPasswordAsync, passwordMatches } from '../passwords';
 import type { SessionData } from '../types';
 import { userRecord } from '../users';
 import { badInput, EmailPattern, type Fields, objectBody, optionalText, requiredText } from '../validate';
@@ -40,7 +40,7 @@ export function accountRoutes(app: FastifyInstance, { state }: ServerContext): v
     const installation = parseInstallation(form.installation);
     if (!email?.trim() || !password) throw badInput('Please enter your e-mail address and password.');
     const account = state.accountByEmail(email);
-    if (!account || !passwordMatches(password, account.passwordHash)) {
+    if (!(await passwordMatches(password, account?.passwordHash)) || !account) {
       throw new HttpProblem(401, 'Email or Password is Incorrect');
     }
     registerDevice(state, installation, account.user.id);
@@ -61,6 +61,8 @@ export function accountRoutes(app: FastifyInstance, { state }: ServerContext): v
     if (!EmailPattern.test(email)) throw badInput('Please enter a valid e-mail address.');
     const password = newPassword(form, 'password');
     const installation = parseInstallation(form.installation);
+    // Hashed before the check, so that no other sign-up can slip in between the check and the write.
+    const passwordHash = await hashPasswordAsync(password);
     if (state.accountByEmail(email)) {
       throw new HttpProblem(409, 'An account with this e-mail address already exists. Please sign in.');
     }
@@ -76,7 +78,7 @@ export function accountRoutes(app: FastifyInstance, { state }: ServerContext): v
       countryName: optionalText(fields, 'countryName') ?? '',
       emailConfirmed: !unconfirmed,
     });
-    state.accounts.push({ user, passwordHash: hashPassword(password), plots: [] });
+    state.accounts.push({ user, passwordHash, plots: [] });
     registerDevice(state, installation, user.id);
     if (unconfirmed) {
       return ok<SessionData>(
@@ -96,9 +98,9 @@ export function accountRoutes(app: FastifyInstance, { state }: ServerContext): v
     const oldPassword = optionalText(form, 'oldPassword');
     if (!oldPassword) throw badInput('Please enter your old password.');
     const password = newPassword(form, 'newPassword');
-    if (!passwordMatches(oldPassword, account.passwordHash)) throw badInput('The old password is not correct.');
+    if (!(await passwordMatches(oldPassword, account.passwordHash))) throw badInput('The old password is not correct.');
     if (password === oldPassword) throw badInput('Both New Password and Old Password Cannot be same');
-    account.passwordHash = hashPassword(password);
+    account.passwordHash = await hashPasswordAsync(password);
     account.user.isExpired = false;
     account.user.isTemporaryPasswordExpired = false;
     return ok({ isReset: true }, 'Your password has been changed.');

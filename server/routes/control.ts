@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { refusal } from '../envelope';
 import { NotificationCollection } from '../notifications';
@@ -63,17 +63,34 @@ function notificationDate(value: unknown): unknown {
 }
 
 /**
+ * A page on another site can post forms and plain texts here without asking; JSON makes the
+ * browser ask first, and the server's origin rule then refuses it.
+ */
+function refuseCrossSitePost(request: FastifyRequest, reply: FastifyReply) {
+  if (request.method !== 'POST') return;
+  if (/^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '')) return;
+  return reply.code(415).send(refusal('The test controls take JSON bodies only.'));
+}
+
+/**
  * Test controls under "/__control/": reset, notification injection, forced failures and delays,
  * and the log of the requests the app made.
  */
-export function controlRoutes(app: FastifyInstance, { state }: ServerContext): void {
+export function controlRoutes(app: FastifyInstance, { state, liveStreams }: ServerContext): void {
   let failures: FailRule[] = [];
+  /** Until this time every other request has its connection dropped, as if the server were down. */
+  let outageUntil = 0;
   const delays = new Map<string, number>();
   let log: LoggedRequest[] = [];
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith(ControlPrefix)) return;
+    if (request.url.startsWith(ControlPrefix)) return refuseCrossSitePost(request, reply);
+    if (Date.now() < outageUntil) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
     const entry: LoggedRequest = {
       time: new Date().toISOString(),
       method: request.method,
@@ -106,6 +123,7 @@ export function controlRoutes(app: FastifyInstance, { state }: ServerContext): v
   app.post('/__control/reset', async () => {
     state.reset();
     failures = [];
+    outageUntil = 0;
     delays.clear();
     log = [];
     return { ok: true };
@@ -146,6 +164,14 @@ export function controlRoutes(app: FastifyInstance, { state }: ServerContext): v
     const ms = requiredWholeNumber(fields, 'ms', 0, 60_000);
     if (ms === 0) delays.delete(path);
     else delays.set(path, ms);
+    return { ok: true };
+  });
+
+  // A stopped server, for a while: open live queries break off and new connections are dropped.
+  app.post('/__control/outage', async (request) => {
+    const ms = requiredWholeNumber(objectBody(request.body, 'the outage'), 'ms', 1, 60_000);
+    outageUntil = Date.now() + ms;
+    for (const stream of liveStreams) stream.destroy();
     return { ok: true };
   });
 

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { accountOfToken } from '../auth';
 import type { ServerContext } from '../context';
@@ -78,8 +79,38 @@ function fileName(requested: unknown, fallback: string): string {
   return `${base || fallback}.pdf`;
 }
 
+// No other site may show these pages in a frame, where a click on "Pay" could be stolen.
 function page(reply: FastifyReply, status: number, title: string, body: string) {
-  return reply.code(status).type('text/html; charset=utf-8').send(htmlPage(title, body));
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', "frame-ancestors 'none'")
+    .header('X-Frame-Options', 'DENY')
+    .send(htmlPage(title, body));
+}
+
+/** Payment forms still open: page token to the ids the page shows. Old ones go beyond the limit. */
+class PageTokens {
+  private readonly open = new Map<string, string>();
+
+  constructor(private readonly limit = 1000) {}
+
+  issue(ids: string): string {
+    const token = randomBytes(24).toString('base64url');
+    this.open.set(token, ids);
+    for (const oldest of this.open.keys()) {
+      if (this.open.size <= this.limit) break;
+      this.open.delete(oldest);
+    }
+    return token;
+  }
+
+  /** True once for a token issued for exactly these ids. */
+  redeem(token: unknown, ids: string): boolean {
+    if (typeof token !== 'string' || this.open.get(token) !== ids) return false;
+    this.open.delete(token);
+    return true;
+  }
 }
 
 function problemPage(reply: FastifyReply, status: number, message: string) {
@@ -139,6 +170,8 @@ function idsOfForm(body: unknown): string {
 
 /** Plot documents and the group-invoice payment page, both opened in the phone's browser. */
 export function plotPageRoutes(app: FastifyInstance, { state, links }: ServerContext): void {
+  const pageTokens = new PageTokens();
+
   app.get<{ Params: { fileId: string; type: string }; Querystring: Record<string, unknown> }>(
     '/api/Plots/:fileId/download/:type',
     async (request, reply) => {
@@ -176,13 +209,16 @@ export function plotPageRoutes(app: FastifyInstance, { state, links }: ServerCon
       if (error instanceof HttpProblem) return problemPage(reply, error.status, error.message);
       throw error;
     }
-    const value = escapeHtml(records.map(({ payment }) => payment.id).join(','));
+    const chosen = records.map(({ payment }) => payment.id).join(',');
+    const value = escapeHtml(chosen);
+    const token = escapeHtml(pageTokens.issue(chosen));
     return page(
       reply,
       200,
       'Pay instalments',
       `<h2>Pay instalments</h2>${instalmentTable(records)}` +
         `<form method="post" action="/invoice/group/pay"><input type="hidden" name="ids" value="${value}">` +
+        `<input type="hidden" name="pageToken" value="${token}">` +
         '<button type="submit">Pay</button></form>',
     );
   }
@@ -194,9 +230,13 @@ export function plotPageRoutes(app: FastifyInstance, { state, links }: ServerCon
 
   // Paying marks the instalments paid and tells the customer's app through the notification feed.
   app.post('/invoice/group/pay', async (request, reply) => {
+    const ids = idsOfForm(request.body);
+    if (!pageTokens.redeem(isFields(request.body) ? request.body.pageToken : undefined, ids)) {
+      return problemPage(reply, 403, 'This payment form has expired. Please open the payment page again.');
+    }
     let records: PaymentRecord[];
     try {
-      records = chosenPayments(state, idsOfForm(request.body));
+      records = chosenPayments(state, ids);
     } catch (error) {
       if (error instanceof HttpProblem) return problemPage(reply, error.status, error.message);
       throw error;

@@ -1,11 +1,16 @@
-import type { OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { OutgoingHttpHeaders } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import type { DocumentData } from '../document-store';
+import type { DocumentData, FieldMatch } from '../document-store';
+import { streamLiveQuery } from '../live-query';
+import { checkRead, checkWatch, checkWrite } from '../store-rules';
 import { timestampOf } from '../timestamps';
 import { badInput, type Fields, isFields, SafeSegment } from '../validate';
 
-const HeartbeatMs = 15_000;
+/** Largest document body, in bytes. */
+export const MaximumDocumentSize = 64 * 1024;
+/** Most values a "containsAny" filter may list, as in the cloud store. */
+const MaximumMatchValues = 30;
 const FieldName = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/;
 
 export function collectionName(value: string): string {
@@ -23,13 +28,40 @@ function documentBody(body: unknown): DocumentData {
   return body;
 }
 
+function fieldName(value: unknown, what: string): string {
+  if (typeof value !== 'string' || !FieldName.test(value))
+    throw badInput(`"${what}" must name a field of the documents.`);
+  return value;
+}
+
+/** The optional filter of a live query: `match` names the field, `equals` or `containsAny` (a JSON list) the values. */
+function fieldMatch(query: Fields): FieldMatch | undefined {
+  if (query.match === undefined) return undefined;
+  const field = fieldName(query.match, 'match');
+  if (typeof query.equals === 'string') return { field, equals: query.equals };
+  let values: unknown;
+  try {
+    values = typeof query.containsAny === 'string' ? JSON.parse(query.containsAny) : undefined;
+  } catch {
+    values = undefined;
+  }
+  if (
+    !Array.isArray(values) ||
+    values.length === 0 ||
+    values.length > MaximumMatchValues ||
+    !values.every((value) => typeof value === 'string')
+  ) {
+    throw badInput(`"match" needs "equals", or "containsAny" as a JSON list of 1 to ${MaximumMatchValues} texts.`);
+  }
+  return { field, containsAny: values };
+}
+
 /**
- * The document store: JSON over HTTP, and live queries over server-sent events that send the
- * whole result again after every change of the collection.
+ * The document store: JSON over HTTP, and live queries over server-sent events that send only
+ * the documents that changed. The access rules are those of `store-rules`.
  */
-export function storeRoutes(app: FastifyInstance, { state }: ServerContext): void {
+export function storeRoutes(app: FastifyInstance, { state, liveQuery, liveStreams: streams }: ServerContext): void {
   const { store } = state;
-  const streams = new Set<ServerResponse>();
 
   app.addHook('preClose', async () => {
     for (const stream of streams) stream.end();
@@ -39,12 +71,12 @@ export function storeRoutes(app: FastifyInstance, { state }: ServerContext): voi
     '/store/:collection/watch',
     async (request, reply) => {
       const collection = collectionName(request.params.collection);
-      const { field, after } = request.query;
-      if (typeof field !== 'string' || !FieldName.test(field))
-        throw badInput('"field" must name a field of the documents.');
+      const field = fieldName(request.query.field, 'field');
+      const { after } = request.query;
       const afterMs = typeof after === 'string' && after.trim() !== '' ? Number(after) : NaN;
       if (!Number.isFinite(afterMs)) throw badInput('"after" must be a time in milliseconds since the epoch.');
-      const since = timestampOf(afterMs);
+      const match = fieldMatch(request.query);
+      checkWatch(request, state, collection, match);
 
       reply.hijack();
       const stream = reply.raw;
@@ -54,42 +86,40 @@ export function storeRoutes(app: FastifyInstance, { state }: ServerContext): voi
         'Cache-Control': 'no-cache',
         Connection: 'keep-alive',
       });
-      const sendSnapshot = () => {
-        const docs = store.laterThan(collection, field, since);
-        stream.write(`event: snapshot\ndata: ${JSON.stringify({ docs })}\n\n`);
-      };
-      const onChange = (changed: string) => {
-        if (changed === collection) sendSnapshot();
-      };
-      const heartbeat = setInterval(() => stream.write(': heartbeat\n\n'), HeartbeatMs);
       streams.add(stream);
-      store.on('change', onChange);
-      stream.on('close', () => {
-        clearInterval(heartbeat);
-        store.off('change', onChange);
-        streams.delete(stream);
-      });
-      sendSnapshot();
+      stream.on('close', () => streams.delete(stream));
+      streamLiveQuery(stream, store, collection, { field, after: timestampOf(afterMs), match }, liveQuery, (error) =>
+        request.log.error(error),
+      );
     },
   );
 
-  app.post<{ Params: { collection: string } }>('/store/:collection', async (request) => {
-    const collection = collectionName(request.params.collection);
-    return { id: store.add(collection, documentBody(request.body)) };
-  });
+  app.post<{ Params: { collection: string } }>(
+    '/store/:collection',
+    { bodyLimit: MaximumDocumentSize },
+    async (request) => {
+      const collection = collectionName(request.params.collection);
+      checkWrite(request, state, collection);
+      return { id: store.add(collection, documentBody(request.body)) };
+    },
+  );
 
   app.get<{ Params: { collection: string; id: string } }>('/store/:collection/:id', async (request) => {
     // A missing document is an answer, not an error, as in Firestore: `data` is null.
-    const data = store.get(collectionName(request.params.collection), documentId(request.params.id));
+    const collection = collectionName(request.params.collection);
+    const data = store.get(collection, documentId(request.params.id));
+    if (data) checkRead(request, state, collection, data);
     return { data: data ?? null };
   });
 
   app.put<{ Params: { collection: string; id: string }; Querystring: Fields }>(
     '/store/:collection/:id',
+    { bodyLimit: MaximumDocumentSize },
     async (request) => {
       const collection = collectionName(request.params.collection);
       const id = documentId(request.params.id);
       if (id === 'watch') throw badInput('"watch" cannot name a document.');
+      checkWrite(request, state, collection, id);
       store.set(collection, id, documentBody(request.body), request.query.merge === 'true');
       return { ok: true };
     },

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedInAccount } from '../auth';
 import type { ServerContext } from '../context';
-import { ok, refusal } from '../envelope';
+import { HttpProblem, ok, refusal } from '../envelope';
 import { imageKind, type ImageKind, placeholderSvg } from '../images';
 import type { Account } from '../state';
 import type { User } from '../types';
@@ -46,14 +46,15 @@ interface Picture {
  */
 async function receivedPicture(request: FastifyRequest): Promise<Picture | string> {
   if (!request.isMultipart()) throw badInput('Send the picture as a multipart form in the field "file".');
-  const part = await request.file();
-  if (!part || part.fieldname !== 'file') throw badInput('Send the picture as a multipart form in the field "file".');
   let bytes: Buffer;
   try {
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') throw badInput('Send the picture as a multipart form in the field "file".');
     bytes = await part.toBuffer();
   } catch (error) {
     if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return 'The picture is larger than 5 MB.';
-    throw error;
+    if (error instanceof HttpProblem) throw error;
+    throw badInput('The upload is not a readable multipart form.');
   }
   const kind = imageKind(bytes);
   return kind ? { bytes, kind } : 'Invalid File Format. Please select a JPEG, PNG, GIF or WebP image.';
@@ -101,13 +102,18 @@ export function uploadRoutes(app: FastifyInstance, { state, links, uploadDir }: 
     return ok({ profilePicture: account.user.profilePicture }, 'Profile Picture has been uploaded');
   });
 
-  // Shown in picture elements, which cannot send a token: addressed by the account id alone.
+  // Identity documents go to their owner's token only; the app fetches them and shows the bytes. The
+  // profile picture stays open to picture elements, which cannot send a token.
   app.get<{ Params: { sfAccountId: string; type: string } }>(
     '/api/users/:sfAccountId/download/:type',
     async (request, reply) => {
-      const account = state.accountBySfAccountId(segment(request.params.sfAccountId, 'account'));
-      if (!account) throw notFound('No account with this id.');
       const type = documentTypeOf(request.params.type, Object.values(DocumentType));
+      const sfAccountId = segment(request.params.sfAccountId, 'account');
+      if (type !== DocumentType.ProfilePicture && signedInAccount(request, state).user.sfAccountId !== sfAccountId) {
+        throw new HttpProblem(403, 'This document belongs to another customer.');
+      }
+      const account = state.accountBySfAccountId(sfAccountId);
+      if (!account) throw notFound('No account with this id.');
       const upload = state.uploads.get(`${account.user.id}/${type}`);
       reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff');
       if (upload) return reply.type(upload.contentType).send(createReadStream(upload.path));

@@ -229,3 +229,49 @@ describe('bad input', () => {
     expect((await call(app, { ...request, payload: id })).body.isSuccess).toBe(true);
   });
 });
+
+describe('hostile requests', () => {
+  let app: FastifyInstance;
+  beforeEach(() => {
+    app = testServer();
+  });
+  afterEach(() => app.close());
+
+  it.each(['evil.example', '127.0.0.1.evil.example', 'localhost.example:3100'])(
+    'answers the Host "%s" with 421',
+    async (host) => {
+      const reply = await call(app, { method: 'GET', url: '/api/FAQ', headers: { host } });
+      expectRefusal(reply, 421, /only for 127\.0\.0\.1 and localhost/);
+    },
+  );
+
+  it.each(['127.0.0.1:3100', 'localhost', 'LOCALHOST:8100'])('answers the Host "%s"', async (host) => {
+    expect((await call(app, { method: 'GET', url: '/api/FAQ', headers: { host } })).status).toBe(200);
+  });
+
+  it.each([
+    ['a form', 'application/x-www-form-urlencoded', 'Name=general'],
+    ['a plain text', 'text/plain', '{"Name":"general"}'],
+  ])('refuses %s posted to the test controls', async (_case, type, payload) => {
+    const before = app.standIn.state.store.list(NotificationCollection).length;
+    const reply = await call(app, {
+      method: 'POST',
+      url: '/__control/notifications',
+      payload,
+      headers: { 'content-type': type },
+    });
+    expectRefusal(reply, 415, /JSON bodies only/);
+    expect(app.standIn.state.store.list(NotificationCollection)).toHaveLength(before);
+  });
+
+  it('answers JSON nested beyond 20 levels with 400', async () => {
+    const deep = '{"email":'.repeat(2000) + '"a"' + '}'.repeat(2000);
+    const reply = await call(app, {
+      method: 'POST',
+      url: '/api/users/signin',
+      payload: deep,
+      headers: { 'content-type': 'application/json' },
+    });
+    expectRefusal(reply, 400, 'The request body is nested deeper than 20 levels.');
+  });
+});

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { DemoSignIns } from '../fixtures/accounts';
 import { NotificationCollection } from '../notifications';
-import { bearer, call, expectRefusal, signIn, testServer } from './helpers';
+import { bearer, call, expectRefusal, payInvoice, signIn, testServer } from './helpers';
 
 describe('control API', () => {
   let app: FastifyInstance;
@@ -16,7 +16,7 @@ describe('control API', () => {
     call(app, {
       method: payload === undefined && !url.endsWith('reset') ? 'GET' : 'POST',
       url: `/__control/${url}`,
-      payload,
+      payload: payload ?? (url.endsWith('reset') ? {} : undefined),
     });
   const faq = () => call(app, { method: 'GET', url: '/api/FAQ?page=1&count=10' });
 
@@ -87,12 +87,7 @@ describe('control API', () => {
       url: '/api/users/signup',
       payload: { user: { firstName: 'A', lastName: 'B', email: 'new@example.com' }, password: 'Secret#2026' },
     });
-    await app.inject({
-      method: 'POST',
-      url: '/invoice/group/pay',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'ids=kha101-p4',
-    });
+    await payInvoice(app, 'kha101-p4');
     await control('notifications', { Name: 'general' });
     const seeded = app.standIn.state.store.list(NotificationCollection).length - 2;
 

@@ -46,6 +46,18 @@ export function expectRefusal(
   expect(result.body).toEqual({ data: null, message: expect.stringMatching(message), isSuccess: false });
 }
 
+/** Opens the payment page of the instalments and sends its form back, as the phone's browser does. */
+export async function payInvoice(app: FastifyInstance, ids: string) {
+  const page = await app.inject({ method: 'GET', url: `/invoice/group/${ids}` });
+  const field = (name: string) => new RegExp(`name="${name}" value="([^"]*)"`).exec(page.body)?.[1] ?? '';
+  return app.inject({
+    method: 'POST',
+    url: '/invoice/group/pay',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ ids: field('ids'), pageToken: field('pageToken') }).toString(),
+  });
+}
+
 /** A multipart form holding one file. */
 export function multipartForm(bytes: Buffer, filename = 'photo.png', contentType = 'image/png', field = 'file') {
   const boundary = `----standin${Math.random().toString(16).slice(2)}`;
@@ -56,27 +68,49 @@ export function multipartForm(bytes: Buffer, filename = 'photo.png', contentType
   };
 }
 
+export interface WatchEvent {
+  event: string;
+  docs: StoredDocument[];
+  removed?: string[];
+}
+
 export interface Watch {
-  /** The next snapshot the stream sends; fails after `timeoutMs`. */
+  /** The documents of the next "snapshot" or "changes" event; fails after `timeoutMs`. */
   next(timeoutMs?: number): Promise<StoredDocument[]>;
-  /** Snapshots received and not yet taken. */
-  queued(): number;
+  /** Every event received so far, heartbeats and errors included. */
+  readonly events: WatchEvent[];
+  /** Resolves when the server ends the stream. */
+  readonly ended: Promise<void>;
   close(): void;
 }
 
+export interface WatchOptions {
+  /** Further query text, such as "&match=UserId&equals=u1". */
+  query?: string;
+  token?: string;
+  field?: string;
+}
+
 /** Opens a live query of the document store over a real connection. */
-export async function openWatch(base: string, collection: string, after: number, field = 'Date'): Promise<Watch> {
+export async function openWatch(
+  base: string,
+  collection: string,
+  after: number,
+  { query = '', token, field = 'Date' }: WatchOptions = {},
+): Promise<Watch> {
   const controller = new AbortController();
-  const response = await fetch(`${base}/store/${collection}/watch?field=${field}&after=${after}`, {
+  const response = await fetch(`${base}/store/${collection}/watch?field=${field}&after=${after}${query}`, {
     signal: controller.signal,
+    headers: token ? bearer(token) : {},
   });
   expect(response.status).toBe(200);
   expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
-  const queue: StoredDocument[][] = [];
-  let waiting: ((docs: StoredDocument[]) => void) | undefined;
+  const events: WatchEvent[] = [];
+  let taken = 0;
+  let arrived: (() => void) | undefined;
   const reader = (response.body as ReadableStream<Uint8Array>).getReader();
   const decoder = new TextDecoder();
-  void (async () => {
+  const ended = (async () => {
     let buffer = '';
     try {
       for (;;) {
@@ -85,35 +119,36 @@ export async function openWatch(base: string, collection: string, after: number,
         buffer += decoder.decode(value, { stream: true });
         let end: number;
         while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const block = buffer.slice(0, end);
+          const block = /^event: (\w+)\ndata: (.*)$/s.exec(buffer.slice(0, end));
           buffer = buffer.slice(end + 2);
-          const data = /^event: snapshot\ndata: (.*)$/s.exec(block)?.[1];
-          if (data === undefined) continue;
-          const { docs } = JSON.parse(data) as { docs: StoredDocument[] };
-          if (waiting) {
-            const deliver = waiting;
-            waiting = undefined;
-            deliver(docs);
-          } else queue.push(docs);
+          if (!block) continue;
+          events.push({ event: block[1], docs: [], ...JSON.parse(block[2]) });
+          arrived?.();
         }
       }
     } catch {
       // the stream was closed
     }
   })();
+  const documentEvents = () => events.filter(({ event }) => event === 'snapshot' || event === 'changes');
   return {
-    next(timeoutMs = 2000) {
-      const queued = queue.shift();
-      if (queued) return Promise.resolve(queued);
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('no snapshot arrived')), timeoutMs);
-        waiting = (docs) => {
-          clearTimeout(timer);
-          resolve(docs);
-        };
-      });
+    events,
+    ended,
+    async next(timeoutMs = 2000) {
+      const deadline = Date.now() + timeoutMs;
+      while (documentEvents().length <= taken) {
+        const left = deadline - Date.now();
+        if (left <= 0) throw new Error('no snapshot arrived');
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, left);
+          arrived = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        });
+      }
+      return documentEvents()[taken++].docs;
     },
-    queued: () => queue.length,
     close: () => controller.abort(),
   };
 }

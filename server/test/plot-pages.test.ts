@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SeededUserIds } from '../fixtures/accounts';
 import { NotificationCollection } from '../notifications';
 import type { NotificationPayload, Plot } from '../types';
-import { bearer, signIn, testServer } from './helpers';
+import { bearer, payInvoice, signIn, testServer } from './helpers';
 
 /** Checks that every cross-reference entry points at its object, as PDF readers rely on. */
 function expectValidPdf(pdf: Buffer): string {
@@ -83,13 +83,7 @@ describe('group-invoice page', () => {
   afterEach(() => app.close());
 
   const open = (ids: string) => app.inject({ method: 'GET', url: `/invoice/group/${ids}` });
-  const pay = (ids: string) =>
-    app.inject({
-      method: 'POST',
-      url: '/invoice/group/pay',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ ids }).toString(),
-    });
+  const pay = (ids: string) => payInvoice(app, ids);
   const plots = async (): Promise<Plot[]> => {
     const token = await signIn(app);
     return (await app.inject({ method: 'GET', url: '//api/users/initialdata', headers: bearer(token) })).json().data
@@ -112,6 +106,8 @@ describe('group-invoice page', () => {
     expect(reply.body).toContain(
       '<form method="post" action="/invoice/group/pay"><input type="hidden" name="ids" value="kha101-p4,kha101-i2">',
     );
+    expect(reply.body).toMatch(/<input type="hidden" name="pageToken" value="[\w-]{32}">/);
+    expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'");
   });
 
   it.each([
@@ -163,8 +159,7 @@ describe('group-invoice page', () => {
     expect(payload).toMatchObject({ Action: 11, EntityId: 'KH-A-101', Data: { Plot_Number__c: 'KH-A-101' } });
     expect(Math.abs((data.Date as { seconds: number }).seconds * 1000 - Date.now())).toBeLessThan(5000);
 
-    const again = await pay('kha101-p4');
-    expect(again.statusCode).toBe(409);
+    expect((await open('kha101-p4')).statusCode).toBe(409);
   });
 
   it('marks the paying customer converted', async () => {
@@ -174,15 +169,26 @@ describe('group-invoice page', () => {
     expect(app.standIn.state.accountById(SeededUserIds.expiredPassword)!.user.isConverted).toBe(true);
   });
 
-  it('refuses a payment form without ids and changes nothing', async () => {
+  it.each([
+    ['without ids', ''],
+    ['without the page token, as another site posts it', 'ids=kha101-p4'],
+    ['with a token of a page for other instalments', 'ids=kha101-p5&pageToken=TOKEN'],
+    ['with a token already used', 'ids=kha101-p4&pageToken=USED'],
+  ])('refuses a payment form %s and changes nothing', async (_case, form) => {
+    const tokenOf = async (ids: string) => /name="pageToken" value="([^"]*)"/.exec((await open(ids)).body)?.[1] ?? '';
+    const post = (payload: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/invoice/group/pay',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload,
+      });
+    const used = await tokenOf('kha101-p4');
+    await post(`ids=kha101-p4&pageToken=${used}`);
     const before = await plots();
-    const reply = await app.inject({
-      method: 'POST',
-      url: '/invoice/group/pay',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: '',
-    });
-    expect(reply.statusCode).toBe(400);
+    const reply = await post(form.replace('TOKEN', await tokenOf('kha101-p4')).replace('USED', used));
+    expect(reply.statusCode).toBe(403);
+    expect(reply.body).toContain('This payment form has expired.');
     expect(await plots()).toEqual(before);
   });
 });

@@ -44,7 +44,11 @@ describe('uploads', () => {
     });
     expect(readdirSync(uploadDir).map((name) => readFileSync(join(uploadDir, name)))).toEqual([TinyPng]);
 
-    const image = await app.inject({ method: 'GET', url: `/api/users/${AyeshaAccount}/download/3` });
+    const image = await app.inject({
+      method: 'GET',
+      url: `/api/users/${AyeshaAccount}/download/3`,
+      headers: bearer(token),
+    });
     expect(image.headers['content-type']).toBe('image/png');
     expect(image.rawPayload).toEqual(TinyPng);
     expect(await user()).toMatchObject({ isDrivingIdUploaded: true });
@@ -103,19 +107,39 @@ describe('uploads', () => {
   });
 
   it('shows a specimen for a document on file before this run, and 404 for one not on file', async () => {
-    const passport = await app.inject({ method: 'GET', url: `/api/users/${AyeshaAccount}/download/2` });
+    const headers = bearer(token);
+    const passport = await app.inject({ method: 'GET', url: `/api/users/${AyeshaAccount}/download/2`, headers });
     expect([passport.statusCode, passport.headers['content-type']]).toEqual([200, 'image/svg+xml']);
     expectRefusal(
-      await call(app, { method: 'GET', url: `/api/users/${AyeshaAccount}/download/3` }),
+      await call(app, { method: 'GET', url: `/api/users/${AyeshaAccount}/download/3`, headers }),
       404,
       /Proof of Address/,
     );
-    expectRefusal(await call(app, { method: 'GET', url: '/api/users/0015g00000Nobody/download/2' }), 404, /No account/);
+    expectRefusal(await call(app, { method: 'GET', url: '/api/users/0015g00000Nobody/download/4' }), 404, /No account/);
+  });
+
+  it.each([
+    ['without a token', undefined, 401],
+    ['with the token of another customer', 'notConverted', 403],
+  ] as const)('refuses an identity document %s', async (_case, who, status) => {
+    const headers = who ? bearer(await signIn(app, who)) : {};
+    const reply = await call(app, { method: 'GET', url: `/api/users/${AyeshaAccount}/download/2`, headers });
+    expect(reply.status).toBe(status);
+  });
+
+  it('answers a multipart body that does not parse with 400', async () => {
+    const reply = await call(app, {
+      method: 'POST',
+      url: '/api/users/1/upload',
+      payload: '--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nabc',
+      headers: { 'content-type': 'multipart/form-data; boundary=b', ...bearer(token) },
+    });
+    expectRefusal(reply, 400, 'The upload is not a readable multipart form.');
   });
 
   it('removes the stored uploads on reset', async () => {
     await upload('/api/users/1/upload', TinyPng);
-    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await app.inject({ method: 'POST', url: '/__control/reset', payload: {} });
     expect(readdirSync(uploadDir)).toEqual([]);
   });
 });

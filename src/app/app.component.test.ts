@@ -15,7 +15,7 @@ describe('AppComponent', () => {
     const app = TestBed.runInInjectionContext(() => new AppComponent());
     app.ngOnInit();
     await settle();
-    expect(context.queries).toHaveLength(1);
+    expect(context.queries.map((query) => query.match?.field)).toEqual(['UserId', 'Topics']);
     expect(context.platform.backButton.subscribeWithPriority).toHaveBeenCalledTimes(1);
     expect(app.appPages[0].title).toBe('My Plots');
     expect(app.showSignout).toBe(true);

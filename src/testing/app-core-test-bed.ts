@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import { AnalyticsService } from '../app/platform/analytics.service';
 import { AppExitService } from '../app/platform/app-exit.service';
 import { DeviceService } from '../app/platform/device.service';
-import { DOCUMENT_STORE } from '../app/platform/document-store';
+import { DOCUMENT_STORE, FieldMatch } from '../app/platform/document-store';
 import { NativeShell } from '../app/platform/native-shell';
 import { PushMessagingService } from '../app/platform/push-messaging.service';
 import { SecureTokenStore } from '../app/platform/secure-token-store.service';
@@ -69,16 +69,24 @@ export function appCoreBed(options: AppCoreOptions = {}) {
     platforms: vi.fn(() => platformNames),
     backButton: { subscribeWithPriority: vi.fn((_p: number, handler: () => void) => (backHandler = handler)) },
   };
-  const queries: { after: Date; stopped: boolean; stoppedWithToken?: unknown; snapshot: (d: unknown[]) => void }[] = [];
+  const queries: {
+    after: Date;
+    match?: FieldMatch;
+    stopped: boolean;
+    stoppedWithToken?: unknown;
+    snapshot: (d: unknown[]) => void;
+  }[] = [];
   const documents = {
-    watchLaterThan: vi.fn((_c: string, _f: string, after: Date, snapshot: (d: unknown[]) => void) => {
-      const query = { after, stopped: false, snapshot } as (typeof queries)[number];
-      queries.push(query);
-      return () => {
-        query.stopped = true;
-        query.stoppedWithToken = stored('AccessToken');
-      };
-    }),
+    watchLaterThan: vi.fn(
+      (_c: string, _f: string, after: Date, snapshot: (d: unknown[]) => void, _e: unknown, match?: FieldMatch) => {
+        const query = { after, match, stopped: false, snapshot } as (typeof queries)[number];
+        queries.push(query);
+        return () => {
+          query.stopped = true;
+          query.stoppedWithToken = stored('AccessToken');
+        };
+      },
+    ),
     add: vi.fn(async () => (options.lastLoginFails ? Promise.reject(new Error('offline')) : 'log-1')),
     get: vi.fn(async () => null),
     set: vi.fn(async () => undefined),

@@ -38,9 +38,13 @@ export class FakeOverlayController {
   getTop = vi.fn(async () => this.top);
   dismiss = vi.fn(async () => true);
 
-  /** Messages of the overlays created so far. */
+  /** Messages of the overlays created so far, as they read on screen (overlays render markup). */
   messages(): unknown[] {
-    return this.created.map((overlay) => overlay.options['message']);
+    return this.created.map((overlay) => {
+      const message = overlay.options['message'];
+      if (typeof message !== 'string') return message;
+      return message.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+    });
   }
 }
 

@@ -8,4 +8,5 @@ export enum AppMessage {
   FillMandatoryFields = 'Please fill all mandatory fields (*)',
   CountryNotFound = 'Please fill in a valid country',
   Error_In_Uploading = 'Error in Uploading',
+  SessionEnded = 'Your session has ended. Please sign in again.',
 }

@@ -9,6 +9,7 @@ import {
   iOSViewStyle,
 } from '@capacitor/inappbrowser';
 import { InAppBrowserOptionSet, InAppBrowserOptions } from '../models/constants';
+import { AppConfiguration } from '../services/app-configuration';
 import { Logger, errorText } from './logger';
 import { NativeShell } from './native-shell';
 
@@ -23,6 +24,7 @@ export type BrowserTarget = '_system' | '_blank';
 @Injectable({ providedIn: 'root' })
 export class BrowserService {
   private readonly shell = inject(NativeShell);
+  private readonly apiBaseUrl = inject(AppConfiguration).apiBasePrefix();
   open(
     url: string,
     target: BrowserTarget = '_system',
@@ -39,8 +41,16 @@ export class BrowserService {
     };
   }
 
+  /**
+   * A page of any other site keeps no link back to the app (`window.opener` is null). The browser lets
+   * the app close a window of another origin only through that link, so the developer's own pages
+   * (payment page, plot documents), which the app closes when a payment arrives, keep it.
+   */
   private openWindow(url: string): BrowserHandle {
-    // The opener link stays: without it the app could not close the window again.
+    if (!url.startsWith(this.apiBaseUrl)) {
+      window.open(url, '_blank', 'noopener');
+      return { close: () => Logger.log('A page of another site cannot be closed by the app') };
+    }
     const opened = window.open(url, '_blank');
     return { close: () => opened?.close() };
   }

@@ -9,13 +9,16 @@ export interface StoredDocument {
   data: DocumentData;
 }
 
+/** Narrows a live query: one field equal to a value, or a list field holding any of the values (30 at most). */
+export type FieldMatch = { field: string; equals: string } | { field: string; containsAny: readonly string[] };
+
 /** Stops a live query. */
 export type Unsubscribe = () => void;
 
 /** The cloud document store: Firestore in a deployment, the stand-in server in development. */
 export interface DocumentStore {
   /**
-   * Live query of the documents whose timestamp `field` is later than `after`.
+   * Live query of the documents whose timestamp `field` is later than `after`, narrowed by `match`.
    * Every snapshot lists the whole result, ascending by `field`.
    */
   watchLaterThan(
@@ -24,6 +27,7 @@ export interface DocumentStore {
     after: Date,
     onSnapshot: (docs: StoredDocument[]) => void,
     onError: (error: unknown) => void,
+    match?: FieldMatch,
   ): Unsubscribe;
   /** Adds a document named by the store; resolves with its id. */
   add(collection: string, data: DocumentData): Promise<string>;

@@ -1,5 +1,5 @@
 import type { Firestore } from 'firebase/firestore';
-import { DocumentData, DocumentStore, StoredDocument, Unsubscribe } from './document-store';
+import { DocumentData, DocumentStore, FieldMatch, StoredDocument, Unsubscribe } from './document-store';
 import type { DeploymentSettings } from '../../environments/deployment-settings';
 import { firebaseApp } from './firebase-app';
 
@@ -17,14 +17,23 @@ export class FirestoreDocumentStore implements DocumentStore {
     after: Date,
     onSnapshot: (docs: StoredDocument[]) => void,
     onError: (error: unknown) => void,
+    match?: FieldMatch,
   ): Unsubscribe {
     let stop: Unsubscribe | undefined;
     let stopped = false;
     this.load()
       .then(({ db, fs }) => {
         if (stopped) return;
+        const narrowed = match
+          ? [
+              'equals' in match
+                ? fs.where(match.field, '==', match.equals)
+                : fs.where(match.field, 'array-contains-any', [...match.containsAny]),
+            ]
+          : [];
         const query = fs.query(
           fs.collection(db, collection),
+          ...narrowed,
           fs.where(field, '>', fs.Timestamp.fromDate(after)),
           fs.orderBy(field),
         );

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 const TokenKey = 'AccessToken';
 
@@ -11,9 +11,10 @@ export class SecureTokenStore {
     return typeof value === 'string' ? value : null;
   }
 
+  /** Kept on this device only and readable while it is unlocked: never in a backup or a cloud keychain. */
   async write(token: string | null): Promise<void> {
     if (token) {
-      await SecureStorage.set(TokenKey, token);
+      await SecureStorage.set(TokenKey, token, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
     } else {
       await SecureStorage.remove(TokenKey);
     }

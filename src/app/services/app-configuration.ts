@@ -24,6 +24,11 @@ export class AppConfiguration {
     };
   }
 
+  /** The API base with its closing slash, so that a host that merely starts with the API host never matches it. */
+  apiBasePrefix(): string {
+    return this.settings.apiBaseUrl.replace(/\/*$/, '/');
+  }
+
   /** The address of a path under the API base URL. */
   apiUrl(path: string): string {
     return apiUrl(path, this.settings.apiBaseUrl);

@@ -27,11 +27,10 @@ export class DeviceRegistrationService {
   /** Last-login records, then the push token when it is new; never fails. */
   async register(): Promise<void> {
     this.fillInstallation();
-    try {
-      await this.util.getLastLoginOfUser();
-    } catch (error) {
-      Logger.log('The last-login record could not be written', errorText(error));
-    }
+    // Sent, not awaited: a store write resolves only when the cloud store acknowledges it, which may be never.
+    this.util
+      .getLastLoginOfUser()
+      .catch((error) => Logger.log('The last-login record could not be written', errorText(error)));
     if (!this.shell.isNative) {
       this.storage.SetProperty(StorageKey.FCMToken, '');
       return;

@@ -1,13 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FieldMatch, StoredDocument } from '../platform/document-store';
 import { FeedListener } from './feed-listener';
 
+const ByTopic: FieldMatch = { field: 'Topics', containsAny: ['all'] };
+const ByUser: FieldMatch = { field: 'UserId', equals: 'u1' };
+const one = () => [ByTopic];
+const doc = (id: string, seconds: number) => ({ id, data: { Date: { seconds, nanoseconds: 0 } } });
+
 /** A document store whose live queries the test drives by hand. */
+interface FakeQuery {
+  after: Date;
+  match?: FieldMatch;
+  snapshot: (docs: StoredDocument[]) => void;
+  error: (e: unknown) => void;
+  stopped: boolean;
+}
+
 function fakeStore() {
-  const queries: { after: Date; snapshot: (docs: never[]) => void; error: (e: unknown) => void; stopped: boolean }[] =
-    [];
+  const queries: FakeQuery[] = [];
   const store = {
-    watchLaterThan: vi.fn((_c: string, _f: string, after: Date, snapshot: never, error: never) => {
-      const query = { after, snapshot, error, stopped: false };
+    watchLaterThan: vi.fn((_c: string, _f: string, after: Date, snapshot: never, error: never, match?: FieldMatch) => {
+      const query = { after, match, snapshot, error, stopped: false };
       queries.push(query);
       return () => (query.stopped = true);
     }),
@@ -22,7 +35,7 @@ describe('feed listener', () => {
   it('runs one query at a time on "Date" of the collection; a new start replaces the old one', () => {
     const { store, queries } = fakeStore();
     const onSnapshot = vi.fn();
-    const listener = new FeedListener(store, 'notifications', onSnapshot, vi.fn());
+    const listener = new FeedListener(store, 'notifications', onSnapshot, vi.fn(), one);
     listener.start(new Date(1000), () => new Date(0));
     listener.start(new Date(2000), () => new Date(0));
     expect(store.watchLaterThan.mock.calls.map((c) => [c[0], c[1], c[2]])).toEqual([
@@ -40,7 +53,7 @@ describe('feed listener', () => {
     const { store, queries } = fakeStore();
     const log = vi.fn();
     let restart = 5000;
-    const listener = new FeedListener(store, 'n', vi.fn(), log);
+    const listener = new FeedListener(store, 'n', vi.fn(), log, one);
     listener.start(new Date(1000), () => new Date(restart));
     const pauses: number[] = [];
     for (let i = 0; i < 8; i++) {
@@ -59,7 +72,7 @@ describe('feed listener', () => {
 
   it('a snapshot resets the pause; a stop cancels a pending re-registration', () => {
     const { store, queries } = fakeStore();
-    const listener = new FeedListener(store, 'n', vi.fn(), vi.fn());
+    const listener = new FeedListener(store, 'n', vi.fn(), vi.fn(), one);
     listener.start(new Date(0), () => new Date(0));
     queries[0].error('x');
     vi.advanceTimersByTime(1000);
@@ -76,7 +89,7 @@ describe('feed listener', () => {
   it('ignores errors and snapshots of a query it has stopped', () => {
     const { store, queries } = fakeStore();
     const onSnapshot = vi.fn();
-    const listener = new FeedListener(store, 'n', onSnapshot, vi.fn());
+    const listener = new FeedListener(store, 'n', onSnapshot, vi.fn(), one);
     listener.start(new Date(0), () => new Date(0));
     listener.stop();
     queries[0].error('late');
@@ -92,10 +105,37 @@ describe('feed listener', () => {
       throw new Error('no EventSource');
     });
     const log = vi.fn();
-    const listener = new FeedListener(store, 'n', vi.fn(), log);
+    const listener = new FeedListener(store, 'n', vi.fn(), log, one);
     expect(() => listener.start(new Date(0), () => new Date(7))).not.toThrow();
     expect(log).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1000);
     expect(queries.map((q) => q.after)).toEqual([new Date(7)]);
+  });
+
+  it('runs one query per match and hands on their results together, each document once, by date', () => {
+    const { store, queries } = fakeStore();
+    const onSnapshot = vi.fn();
+    const listener = new FeedListener(store, 'n', onSnapshot, vi.fn(), () => [ByUser, ByTopic]);
+    listener.start(new Date(0), () => new Date(0));
+    expect(queries.map((q) => q.match)).toEqual([ByUser, ByTopic]);
+    queries[0].snapshot([doc('mine', 20), doc('both', 10)]);
+    expect(onSnapshot).not.toHaveBeenCalled();
+    queries[1].snapshot([doc('both', 10), doc('topic', 5)]);
+    expect(onSnapshot.mock.calls[0][0].map((d: StoredDocument) => d.id)).toEqual(['topic', 'both', 'mine']);
+    queries[1].snapshot([doc('both', 10), doc('topic', 5), doc('new', 30)]);
+    expect(onSnapshot.mock.calls[1][0].map((d: StoredDocument) => d.id)).toEqual(['topic', 'both', 'mine', 'new']);
+  });
+
+  it('an error of one query stops both and registers both again', () => {
+    const { store, queries } = fakeStore();
+    const listener = new FeedListener(store, 'n', vi.fn(), vi.fn(), () => [ByUser, ByTopic]);
+    listener.start(new Date(0), () => new Date(9));
+    queries[1].error('gone');
+    expect(queries.map((q) => q.stopped)).toEqual([true, true]);
+    vi.advanceTimersByTime(1000);
+    expect(queries.slice(2).map((q) => [q.match, q.after])).toEqual([
+      [ByUser, new Date(9)],
+      [ByTopic, new Date(9)],
+    ]);
   });
 });

@@ -1,13 +1,18 @@
-import type { DocumentStore, StoredDocument, Unsubscribe } from '../platform/document-store';
+import type { DocumentStore, FieldMatch, StoredDocument, Unsubscribe } from '../platform/document-store';
 import { errorText } from '../platform/logger';
+import { byTimestamp } from '../platform/store-order';
 
 /** Pause before the first re-registration after an error; doubled after each further error. */
 export const RetryFirstMs = 1000;
 export const RetryMaxMs = 60_000;
 
-/** One live query of the notification collection at a time, registered again after an error. */
+/**
+ * The live queries of the notification collection, one per match (the user's id, the user's topics),
+ * registered again together after an error of any. Their results reach `onSnapshot` as one list,
+ * ascending by date, each document once, and only when every query has answered.
+ */
 export class FeedListener {
-  private unsubscribe: Unsubscribe | null = null;
+  private unsubscribes: Unsubscribe[] = [];
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private retryMs = RetryFirstMs;
   /** Bumped by every start and stop, so that callbacks of a replaced query are ignored. */
@@ -18,13 +23,14 @@ export class FeedListener {
     private readonly collection: string,
     private readonly onSnapshot: (documents: StoredDocument[]) => void,
     private readonly log: (message: string, detail?: unknown) => void,
+    private readonly matches: () => FieldMatch[],
   ) {}
 
   get running(): boolean {
-    return this.unsubscribe !== null || this.retryTimer !== null;
+    return this.unsubscribes.length > 0 || this.retryTimer !== null;
   }
 
-  /** Replaces the running query by one from `after`; after an error the query starts again at `restartAt()`. */
+  /** Replaces the running queries by ones from `after`; after an error they start again at `restartAt()`. */
   start(after: Date, restartAt: () => Date): void {
     this.stop();
     this.register(after, restartAt, ++this.generation);
@@ -42,31 +48,45 @@ export class FeedListener {
     const failed = (error: unknown) => {
       if (generation !== this.generation || this.retryTimer !== null) return;
       this.log('The notification feed stopped:', errorText(error));
+      this.release();
       const pause = this.retryMs;
       this.retryMs = Math.min(this.retryMs * 2, RetryMaxMs);
       this.retryTimer = setTimeout(() => {
         this.retryTimer = null;
         if (generation !== this.generation) return;
-        this.release();
         this.register(restartAt(), restartAt, generation);
       }, pause);
     };
-    const delivered = (documents: StoredDocument[]) => {
-      if (generation !== this.generation) return;
+    const matches = this.matches();
+    const results: (StoredDocument[] | undefined)[] = matches.map(() => undefined);
+    const delivered = (index: number, documents: StoredDocument[]) => {
+      if (generation !== this.generation || this.retryTimer !== null) return;
       this.retryMs = RetryFirstMs;
-      this.onSnapshot(documents);
+      results[index] = Array.isArray(documents) ? documents : [];
+      if (results.every((result) => result !== undefined)) this.onSnapshot(combined(results as StoredDocument[][]));
     };
     try {
-      this.unsubscribe = this.store.watchLaterThan(this.collection, 'Date', after, delivered, failed);
+      for (const [index, match] of matches.entries()) {
+        this.unsubscribes.push(
+          this.store.watchLaterThan(
+            this.collection,
+            'Date',
+            after,
+            (documents) => delivered(index, documents),
+            failed,
+            match,
+          ),
+        );
+      }
     } catch (error) {
       failed(error);
     }
   }
 
   private release(): void {
-    const unsubscribe = this.unsubscribe;
-    this.unsubscribe = null;
-    if (unsubscribe) {
+    const unsubscribes = this.unsubscribes;
+    this.unsubscribes = [];
+    for (const unsubscribe of unsubscribes) {
       try {
         unsubscribe();
       } catch (error) {
@@ -74,4 +94,12 @@ export class FeedListener {
       }
     }
   }
+}
+
+/** The results as one list: each document once, ascending by `Date`, then by id. */
+function combined(results: StoredDocument[][]): StoredDocument[] {
+  if (results.length === 1) return results[0];
+  const byId = new Map<string, StoredDocument>();
+  for (const result of results) for (const document of result) byId.set(document?.id, document);
+  return [...byId.values()].sort(byTimestamp('Date'));
 }

@@ -6,11 +6,11 @@ import { Logger } from '../platform/logger';
 import { AppConfiguration } from './app-configuration';
 import { Broadcaster } from './broadcaster.service';
 import { FeedListener } from './feed-listener';
-import { NotificationFeed, feedStartTime } from './notification-feed';
+import { NotificationFeed, feedMatches, feedStartTime } from './notification-feed';
 import { StorageService } from './storage.service';
 import { UtilService } from './util.service';
 
-/** The app's one notification feed: a live query of the notification collection for the session user. */
+/** The app's one notification feed: live queries of the notification collection for the session user. */
 @Injectable({ providedIn: 'root' })
 export class NotificationFeedService {
   private readonly storage = inject(StorageService);
@@ -28,6 +28,7 @@ export class NotificationFeedService {
     inject(AppConfiguration).getConfiguration().notificationCollection,
     (documents) => this.feed.handleSnapshot(documents),
     (message, detail) => Logger.log(message, detail),
+    () => feedMatches(this.storage.User),
   );
 
   /** Ids of the notification documents handled so far. */

@@ -8,6 +8,7 @@ import {
   HandledIds,
   NotificationFeed,
   buildNotificationItem,
+  feedMatches,
   feedStartTime,
   matchDocument,
   normaliseTopic,
@@ -323,5 +324,32 @@ describe('the record of handled ids', () => {
     const storage = new FakeStorage(customer());
     storage.values.set(HandledIdsKey, JSON.stringify({ not: 'a list' }));
     expect(new HandledIds(storage).size).toBe(0);
+  });
+});
+
+describe('feedMatches', () => {
+  it.each([
+    [
+      'a customer',
+      { id: 'u1', topics: ['all', 'Kestrow Heights', 'all'] },
+      [
+        { field: 'UserId', equals: 'u1' },
+        { field: 'Topics', containsAny: ['all', 'kestrowheights'] },
+      ],
+    ],
+    [
+      'a guest, whose id is the device',
+      { id: 'device-1', isGuest: true, topics: ['guest'] },
+      [{ field: 'Topics', containsAny: ['guest'] }],
+    ],
+    ['a customer without topics', { id: 'u1', topics: [] }, [{ field: 'UserId', equals: 'u1' }]],
+    ['no user', null, []],
+  ])('asks for %s', (_case, user, matches) => {
+    expect(feedMatches(user)).toEqual(matches);
+  });
+
+  it('asks for 30 topics at most, as the store allows', () => {
+    const topics = Array.from({ length: 40 }, (_, i) => `t${i}`);
+    expect(feedMatches({ topics })).toEqual([{ field: 'Topics', containsAny: topics.slice(0, 30) }]);
   });
 });

@@ -11,7 +11,7 @@ import type {
 import { HandledIdsKey, StorageKey } from '../models/storage-key';
 import type { StoredKey, StoredValues } from '../models/stored-values';
 import type { User } from '../models/user.model';
-import type { StoredDocument } from '../platform/document-store';
+import type { FieldMatch, StoredDocument } from '../platform/document-store';
 import { assignDefined } from './assign-defined';
 
 /** Payload date that stands for "no date". */
@@ -51,6 +51,23 @@ export function feedStartTime(stored: NotificationItem[] | null, watermark: numb
 /** A user's topic as documents spell it: the first blank removed, lower case. */
 export function normaliseTopic(topic: string): string {
   return topic.replace(' ', '').toLowerCase();
+}
+
+/** Most values one "any of" query may list in the cloud store. */
+export const MaximumQueryTopics = 30;
+
+/**
+ * The feed's live-query filters: the customer's id, and the user's normalised topics. A guest's id is
+ * the device's, which the store does not let anyone read by: guests ask for their topics only.
+ */
+export function feedMatches(user: Partial<User> | null | undefined): FieldMatch[] {
+  const matches: FieldMatch[] = [];
+  if (user?.isGuest !== true && typeof user?.id === 'string' && user.id !== '')
+    matches.push({ field: 'UserId', equals: user.id });
+  const topics = Array.isArray(user?.topics) ? user.topics.filter((t) => typeof t === 'string') : [];
+  const normalised = [...new Set(topics.map(normaliseTopic))].slice(0, MaximumQueryTopics);
+  if (normalised.length > 0) matches.push({ field: 'Topics', containsAny: normalised });
+  return matches;
 }
 
 /** How a document is addressed to the user: by id, by topic, or not at all. */

@@ -58,17 +58,22 @@ describe('sign-out', () => {
     expect(context.sideMenu.appPages[0].title).toBe('Sign In');
     expect(context.nav.navigateRoot).toHaveBeenCalledWith('/sign-in');
     expect(context.menu.close).toHaveBeenCalled();
-    expect(context.queries).toHaveLength(2);
-    expect(context.queries[0]).toMatchObject({ stopped: true, stoppedWithToken: 'token-1' });
-    expect(context.queries[1].after.getTime()).toBe(4_940_000);
+    const [own, topics, guest, ...more] = context.queries;
+    expect([own, topics]).toMatchObject([
+      { stopped: true, stoppedWithToken: 'token-1', match: { field: 'UserId' } },
+      { stopped: true, stoppedWithToken: 'token-1', match: { field: 'Topics' } },
+    ]);
+    expect(guest).toMatchObject({ stopped: false, match: { field: 'Topics', containsAny: ['all', 'guest'] } });
+    expect(guest.after.getTime()).toBe(4_940_000);
+    expect(more).toEqual([]);
     expect(context.loaders.created).toHaveLength(0);
   });
 
   it('the new listener no longer gives the customer its documents', async () => {
     const context = await startedAppCore({ storage: session });
     await context.signOut.signOut();
-    context.queries[0].snapshot([{ id: 'late', data: { UserId: 'u1', Name: 'x', Data: '{}' } }]);
-    context.queries[1].snapshot([{ id: 'late', data: { UserId: 'u1', Name: 'x', Data: '{}' } }]);
+    for (const query of context.queries)
+      query.snapshot([{ id: 'late', data: { UserId: 'u1', Name: 'x', Data: '{}' } }]);
     expect(context.storage.notification.notifications).toEqual([]);
   });
 
@@ -94,7 +99,7 @@ describe('sign-out', () => {
     expect(stored('AccessToken')).toBe('token-1');
     expect(stored('Plots')).toEqual([{ id: 'p1' }]);
     expect(context.sideMenu.showSignout).toBe(true);
-    expect(context.queries.filter((q) => !q.stopped)).toHaveLength(1);
+    expect(context.queries.filter((q) => !q.stopped)).toHaveLength(2);
     expect(context.toasts.messages()).toEqual([text]);
     expect(context.nav.navigateRoot).not.toHaveBeenCalled();
   });
@@ -111,7 +116,7 @@ describe('sign-out', () => {
       expect(context.loaders.created).toHaveLength(1);
       expect(context.loaders.created[0]).toMatchObject({ presented: true, dismissed: true });
       expect(context.menu.close).toHaveBeenCalled();
-      expect(context.queries).toHaveLength(2);
+      expect(context.queries.filter((q) => !q.stopped)).toHaveLength(1);
       expect(stored('FCMToken')).toBe(token);
     },
   );

@@ -11,6 +11,7 @@ import { failureMessage } from './failure-message';
 import { NotificationFeedService } from './notification-feed.service';
 import { SessionService } from './session.service';
 import { SideMenuService } from './side-menu.service';
+import { StorageService } from './storage.service';
 import { UtilService } from './util.service';
 
 /** Sign-out: tells the server, clears the session, shows the guest menu and sign-in, registers the device again. */
@@ -24,6 +25,7 @@ export class SignOutService {
   private readonly registration = inject(DeviceRegistrationService);
   private readonly feed = inject(NotificationFeedService);
   private readonly sideMenu = inject(SideMenuService);
+  private readonly storage = inject(StorageService);
 
   /** Nothing changes unless the server accepts the sign-out (or answers 401: the token is dead already). */
   async signOut(): Promise<void> {
@@ -36,6 +38,30 @@ export class SignOutService {
         return;
       }
     }
+    await this.endHere();
+    try {
+      if (this.shell.isNative) await this.registerWithLoader();
+    } catch (error) {
+      Logger.log('The device could not be registered again', errorText(error));
+    } finally {
+      this.sideMenu.close();
+      this.feed.start();
+    }
+  }
+
+  /**
+   * The server refused the token (a 401 to a call made with it): the session ends here as at sign-out,
+   * once, and sign-in opens with the reason. The server has forgotten the session already.
+   */
+  async endExpired(): Promise<void> {
+    if (!this.storage.Token) return;
+    await this.endHere();
+    void this.util.showToastNew(AppMessage.SessionEnded);
+    this.feed.start();
+  }
+
+  /** Clears the session, shows the guest menu and opens sign-in. */
+  private async endHere(): Promise<void> {
     // The customer's listener stops before the session goes, so the guest never receives its documents.
     this.feed.stop();
     this.session.clear();
@@ -44,14 +70,6 @@ export class SignOutService {
       await this.nav.navigateRoot('/sign-in');
     } catch (error) {
       Logger.log('The sign-in screen could not be opened', errorText(error));
-    }
-    try {
-      if (this.shell.isNative) await this.registerWithLoader();
-    } catch (error) {
-      Logger.log('The device could not be registered again', errorText(error));
-    } finally {
-      this.sideMenu.close();
-      this.feed.start();
     }
   }
 

@@ -1,9 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd } from '@angular/router';
-import { Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appCoreBed, customer, settle, startedAppCore, stored } from '../../testing/app-core-test-bed';
+import { InitialDataWaitMs } from './startup.service';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -129,5 +130,30 @@ describe('start-up', () => {
     expect(documents.add).toHaveBeenCalledTimes(times);
     expect(sideMenu.showSignout).toBe(rebuilt);
     expect(sideMenu.appPages[0].title).toBe(rebuilt ? 'My Plots' : 'Sign In');
+  });
+
+  it('a sign-in replaces the guest queries by the customer own ones', async () => {
+    const { broadcaster, storage, queries } = await startedAppCore({ storage: { SliderDisplay: true } });
+    localStorage.setItem('AccessToken', JSON.stringify('t'));
+    storage.setUser(Object.assign(storage.User, { id: 'u1', isGuest: false, topics: ['all'] }));
+    broadcaster.broadcast('SignInUser', true);
+    await settle();
+    expect(queries.map((q) => [q.stopped, q.match])).toEqual([
+      [true, { field: 'Topics', containsAny: ['all', 'guest'] }],
+      [false, { field: 'UserId', equals: 'u1' }],
+      [false, { field: 'Topics', containsAny: ['all'] }],
+    ]);
+  });
+
+  it('stops waiting for the initial data after 8 s, keeps the stored session and hides the splash', async () => {
+    vi.useFakeTimers();
+    const context = appCoreBed({ initialData: () => NEVER, storage: { User: customer, AccessToken: 'old' } });
+    context.startup.start();
+    await vi.advanceTimersByTimeAsync(InitialDataWaitMs - 1);
+    expect(context.splash.hide).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(context.splash.hide).toHaveBeenCalled();
+    expect(stored('AccessToken')).toBe('old');
+    vi.useRealTimers();
   });
 });

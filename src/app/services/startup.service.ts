@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/lazy';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { BroadcastKey } from '../models/broadcast-key';
 import { PlatformName } from '../models/enums';
 import { StorageKey } from '../models/storage-key';
@@ -18,6 +18,9 @@ import { SessionService } from './session.service';
 import { sessionToken } from './session-token';
 import { SideMenuService } from './side-menu.service';
 import { StorageService } from './storage.service';
+
+/** Longest wait for the initial data at start-up, so that splash screen and menu never hang on a slow server. */
+export const InitialDataWaitMs = 8000;
 
 /** Start-up of the app: watermark, feed, back button, then the steps that wait for the platform. */
 @Injectable({ providedIn: 'root' })
@@ -54,7 +57,7 @@ export class StartupService {
     const user = this.storage.User;
     if (user.isGuest === true) return;
     try {
-      const data = (await firstValueFrom(this.http.getInitialData()))?.data;
+      const data = (await firstValueFrom(this.http.getInitialData().pipe(timeout(InitialDataWaitMs))))?.data;
       const token = sessionToken(data);
       if (!token) return;
       this.session.set({ token, user: data?.user, plots: data?.plots });
@@ -86,6 +89,8 @@ export class StartupService {
       if (!value) return;
       this.sideMenu.load();
       void this.registration.register();
+      // The store answers each user's own queries: the customer's replace the guest's.
+      this.feed.start();
     });
     this.broadcaster.on(BroadcastKey.RefreshMenu).subscribe((value) => {
       if (value) this.sideMenu.load();

@@ -10,6 +10,7 @@ import { NativeShell } from '../platform/native-shell';
 import { SecureTokenStore } from '../platform/secure-token-store.service';
 import { Logger, errorText } from '../platform/logger';
 import { readStoredValue } from './stored-value-readers';
+import { toastText } from './toast-text';
 
 /** Persistent state as JSON text in local storage, the one session user and the notification store. */
 @Injectable({ providedIn: 'root' })
@@ -142,7 +143,7 @@ export class StorageService {
 
   async markAsConverted(_user: User | null, browser?: BrowserHandle | null): Promise<void> {
     const toast = await this.toasts.create({
-      message: 'Thank You for paying the reservation fees.',
+      message: toastText('Thank You for paying the reservation fees.'),
       position: 'top',
       duration: 2000,
       buttons: [{ text: 'Ok', role: 'cancel' }],

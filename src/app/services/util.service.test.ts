@@ -65,6 +65,15 @@ describe('UtilService', () => {
     expect(fakes.toasts.created.every((toast) => toast.presented)).toBe(true);
   });
 
+  it('toasts show a server message as its characters', async () => {
+    await util.showToast('<a href="https://example.org">x</a>');
+    await util.showToastNew('<img src="https://example.org/p.png">');
+    expect(fakes.toasts.created.map((toast) => toast.options['message'])).toEqual([
+      '&lt;a href="https://example.org"&gt;x&lt;/a&gt;',
+      '&lt;img src="https://example.org/p.png"&gt;',
+    ]);
+  });
+
   it('loaders: the self-closing one lasts 4000 ms, the caller-owned one is returned unshown', async () => {
     await util.showLoader();
     expect(fakes.loaders.created[0].options).toMatchObject({

@@ -12,6 +12,7 @@ import { fullPhoneNumber } from './phone-number';
 import { escapeHtml } from './html-escape';
 import { Logger, errorText } from '../platform/logger';
 import { StorageService } from './storage.service';
+import { toastText } from './toast-text';
 
 /** Toasts, loaders, the verification alert, small conversions, the country table and last-login records. */
 @Injectable({ providedIn: 'root' })
@@ -28,7 +29,7 @@ export class UtilService {
 
   async showToast(message: string): Promise<void> {
     const toast = await this.toasts.create({
-      message,
+      message: toastText(message),
       position: 'top',
       duration: 2000,
       buttons: [{ text: 'Ok', role: 'cancel' }],
@@ -37,7 +38,7 @@ export class UtilService {
   }
 
   async showToastNew(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, position: 'top', duration: 4000 });
+    const toast = await this.toasts.create({ message: toastText(message), position: 'top', duration: 4000 });
     void toast.present();
   }
 

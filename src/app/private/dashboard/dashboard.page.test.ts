@@ -145,12 +145,12 @@ describe('DashboardPage actions', () => {
     [DocumentType.IdCard, '1'],
     [DocumentType.Passport, '2'],
     [DocumentType.DrivingId, '3'],
-  ])('showPhoto of type %s opens the viewer at the encoded document image address', async (type, number) => {
+  ])('showPhoto of type %s opens the viewer at the encoded, protected document image address', async (type, number) => {
     const bed = await dashboard();
     await bed.page.showPhoto(type);
     expect(bed.modals.created[0].options).toEqual({
       component: DocumentViewerComponent,
-      componentProps: { document: { url: `${base}api/users/SF%2F1/download/${number}` } },
+      componentProps: { protectedUrl: `${base}api/users/SF%2F1/download/${number}` },
       htmlAttributes: { 'aria-label': 'Document' },
     });
     expect(bed.modals.created[0].presented).toBe(true);

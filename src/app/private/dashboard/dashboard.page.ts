@@ -98,7 +98,7 @@ export class DashboardPage implements OnInit {
     const url = this.config.apiUrl(`api/users/${segment(this.user.sfAccountId)}/download/${type}`);
     const modal = await this.modals.create({
       component: DocumentViewerComponent,
-      componentProps: { document: { url } },
+      componentProps: { protectedUrl: url },
       htmlAttributes: { 'aria-label': 'Document' },
     });
     await modal.present();

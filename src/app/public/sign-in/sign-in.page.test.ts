@@ -125,6 +125,15 @@ describe('SignInPage reply handling', () => {
     expect(log).toHaveBeenCalledWith('The last-login record could not be written', 'store offline');
     log.mockRestore();
   });
+
+  it('lands without waiting for a last-login write the store never acknowledges', async () => {
+    const bed = await accountBed(SignInPageModule, SignInPage);
+    bed.documents.add.mockReturnValue(new Promise<string>(() => undefined));
+    bed.api.replies['signin'] = ok({ data: { token: 't', user: { ...customer, isConverted: true } } });
+    await bed.page.SignIn();
+    expect(bed.urls()).toEqual(['/customer/dashboard']);
+    expect(bed.documents.add).toHaveBeenCalled();
+  });
 });
 
 describe('SignInPage request', () => {

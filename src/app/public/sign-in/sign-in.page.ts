@@ -122,11 +122,10 @@ export class SignInPage implements OnInit, OnDestroy {
     void this.util.showLoader();
     this.session.set({ token, user: replyUser, plots: data?.plots });
     this.broadcaster.broadcast(BroadcastKey.SignInUser, true);
-    try {
-      await this.util.getLastLoginOfUser();
-    } catch (error) {
-      Logger.log('The last-login record could not be written', errorText(error));
-    }
+    // Sent, not awaited: a store write resolves only when the cloud store acknowledges it, which may be never.
+    this.util
+      .getLastLoginOfUser()
+      .catch((error) => Logger.log('The last-login record could not be written', errorText(error)));
     void this.router.navigateByUrl(signInLanding(replyUser));
   }
 

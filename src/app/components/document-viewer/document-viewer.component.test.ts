@@ -1,0 +1,69 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ionicControllerFakes } from '../../../testing/ionic-fakes';
+import { DOCUMENT_STORE } from '../../platform/document-store';
+import { ComponentsModule } from '../components.module';
+import { DocumentViewerComponent } from './document-viewer.component';
+
+const Address = 'http://127.0.0.1:3100/api/users/SF1/download/2';
+
+describe('document viewer of a protected picture', () => {
+  let toasts: ReturnType<typeof ionicControllerFakes>['fakes']['toasts'];
+  const created = vi.fn((_blob: Blob) => 'blob:picture-1');
+  const revoked = vi.fn();
+
+  beforeEach(() => {
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: created, revokeObjectURL: revoked }));
+    const ionic = ionicControllerFakes();
+    toasts = ionic.fakes.toasts;
+    TestBed.configureTestingModule({
+      imports: [ComponentsModule],
+      providers: [
+        ...ionic.providers,
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: DOCUMENT_STORE, useValue: {} },
+      ],
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    created.mockClear();
+    revoked.mockClear();
+  });
+
+  const open = () => {
+    const fixture = TestBed.createComponent(DocumentViewerComponent);
+    fixture.componentRef.setInput('protectedUrl', Address);
+    fixture.detectChanges();
+    return fixture;
+  };
+  const picture = (fixture: ReturnType<typeof open>) =>
+    (fixture.nativeElement as HTMLElement).querySelector('img')?.getAttribute('src');
+
+  it('fetches the picture through the REST client, shows it from an object URL and releases it on close', () => {
+    const fixture = open();
+    expect(picture(fixture)).toBeUndefined();
+    const request = TestBed.inject(HttpTestingController).expectOne(Address);
+    expect(request.request.responseType).toBe('blob');
+    request.flush(new Blob(['png'], { type: 'image/png' }));
+    fixture.detectChanges();
+    expect(picture(fixture)).toBe('blob:picture-1');
+    fixture.destroy();
+    expect(revoked).toHaveBeenCalledWith('blob:picture-1');
+  });
+
+  it('a refused picture shows the failure toast and no picture', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fixture = open();
+    TestBed.inject(HttpTestingController)
+      .expectOne(Address)
+      .flush(new Blob(), { status: 403, statusText: 'Forbidden' });
+    fixture.detectChanges();
+    expect(picture(fixture)).toBeUndefined();
+    expect(toasts.messages()).toEqual(['Error']);
+  });
+});
