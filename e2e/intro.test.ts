@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectAccessible, keepScreenshot } from './screen-checks';
 
 test('a first start shows the intro; "Skip Intro" records it and opens sign-in', async ({
   page,
@@ -16,4 +17,27 @@ test('a first start shows the intro; "Skip Intro" records it and opens sign-in',
   await page.goto('/slider-page');
   await expect(page).toHaveURL(/\/sign-in$/);
   expect(consoleErrors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
+});
+
+test('the intro pages through its slides with one bullet per slide', async ({ page, standIn }, testInfo) => {
+  void standIn;
+  await page.goto('/slider-page');
+  const bullets = page.locator('swiper-container').locator('.swiper-pagination-bullet');
+  await expect(bullets).toHaveCount(6);
+  await expect(page.locator('swiper-container .swiper-pagination-bullet-active')).toHaveCount(1);
+  await expect(bullets.first()).toHaveClass(/swiper-pagination-bullet-active/);
+  const box = (await bullets.first().boundingBox())!;
+  expect(box.width).toBeGreaterThan(4);
+
+  const slider = page.locator('swiper-container');
+  const area = (await slider.boundingBox())!;
+  await page.mouse.move(area.x + area.width * 0.8, area.y + area.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width * 0.1, area.y + area.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(bullets.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+  await expect(page.locator('swiper-slide', { hasText: 'Learn about our Upcoming' })).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(500);
+  await keepScreenshot(page, testInfo, 'intro-second-slide');
+  await expectAccessible(page);
 });

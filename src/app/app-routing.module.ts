@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
-import { ExtraOptions, PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { ExtraOptions, RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './services/auth.guard';
+import { IdlePreloading, PreloadOnFirstStart } from './services/idle-preloading';
 
 /** Every path of the app; the first matching row wins. */
 export const routes: Routes = [
   { path: '', redirectTo: '/customer/home/news-feed', pathMatch: 'full' },
   {
     path: 'slider-page',
+    data: { [PreloadOnFirstStart]: true },
     loadChildren: () => import('./public/slider-page/slider-page.module').then((m) => m.SliderPagePageModule),
   },
   {
@@ -131,8 +133,8 @@ export const routes: Routes = [
   { path: '**', redirectTo: '/customer/home/news-feed' },
 ];
 
-/** Every screen module is preloaded; a navigation to the path shown is carried out and reported again. */
-export const routerOptions: ExtraOptions = { preloadingStrategy: PreloadAllModules, onSameUrlNavigation: 'reload' };
+/** Every screen module is preloaded once start-up has settled; a navigation to the path shown is carried out and reported again. */
+export const routerOptions: ExtraOptions = { preloadingStrategy: IdlePreloading, onSameUrlNavigation: 'reload' };
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, routerOptions)],

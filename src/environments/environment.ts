@@ -1,18 +1,14 @@
 import type { DeploymentSettings } from './deployment-settings';
-
-declare const STANDIN_ORIGIN: string | undefined;
-
-/** The stand-in server; `npm start` and the test run pass the port they chose at build time. */
-const standIn = typeof STANDIN_ORIGIN === 'string' ? STANDIN_ORIGIN : 'http://127.0.0.1:3100';
+import { standInOrigin } from './standin-origin';
 
 /** Development and test settings: the app talks to the local stand-in server. */
 export const environment: DeploymentSettings = {
   production: false,
   environment: 'Development',
-  apiBaseUrl: `${standIn}/`,
+  apiBaseUrl: `${standInOrigin}/`,
   notificationCollection: 'notifications',
   documentStore: 'standin',
-  standInStoreUrl: `${standIn}/store/`,
+  standInStoreUrl: `${standInOrigin}/store/`,
   firebase: {
     apiKey: '',
     authDomain: '',
@@ -23,6 +19,6 @@ export const environment: DeploymentSettings = {
     appId: '',
   },
   analyticsTrackingId: '',
-  websiteUrl: `${standIn}/site/`,
+  websiteUrl: `${standInOrigin}/site/`,
   videoEmbedUrl: 'https://www.youtube.com/embed/',
 };

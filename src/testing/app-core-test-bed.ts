@@ -18,6 +18,7 @@ import { Broadcaster } from '../app/services/broadcaster.service';
 import { DeviceRegistrationService } from '../app/services/device-registration.service';
 import { SideMenuService } from '../app/services/side-menu.service';
 import { SignOutService } from '../app/services/sign-out.service';
+import { AFTER_FIRST_PAINT } from '../app/services/startup-settled';
 import { StartupService } from '../app/services/startup.service';
 import { StorageService } from '../app/services/storage.service';
 import { FakeOverlayController, ionicControllerFakes } from './ionic-fakes';
@@ -31,6 +32,8 @@ export interface AppCoreOptions {
   logout?: () => Observable<unknown>;
   postInstallation?: () => Observable<unknown>;
   lastLoginFails?: boolean;
+  /** When the first screen counts as painted; at once unless given. */
+  afterFirstPaint?: () => Promise<void>;
 }
 
 /** A signed-in, converted customer as stored under "User". */
@@ -131,6 +134,7 @@ export function appCoreBed(options: AppCoreOptions = {}) {
       { provide: AppExitService, useValue: exit },
       { provide: PushMessagingService, useValue: push },
       { provide: AnalyticsService, useValue: analytics },
+      { provide: AFTER_FIRST_PAINT, useValue: options.afterFirstPaint ?? (() => Promise.resolve()) },
     ],
   });
   const storage = TestBed.inject(StorageService);

@@ -7,6 +7,7 @@ import { AppConfiguration } from './app-configuration';
 import { Broadcaster } from './broadcaster.service';
 import { FeedListener } from './feed-listener';
 import { NotificationFeed, feedMatches, feedStartTime } from './notification-feed';
+import { AFTER_FIRST_PAINT } from './startup-settled';
 import { StorageService } from './storage.service';
 import { UtilService } from './util.service';
 
@@ -16,6 +17,9 @@ export class NotificationFeedService {
   private readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
   private readonly broadcaster = inject(Broadcaster);
+  private readonly afterFirstPaint = inject(AFTER_FIRST_PAINT);
+  /** Bumped by every start, listen and stop, so that a deferred start replaced meanwhile does nothing. */
+  private requests = 0;
 
   private readonly feed = new NotificationFeed(this.storage, {
     markAsConverted: (user) => void this.storage.markAsConverted(user, null),
@@ -36,17 +40,27 @@ export class NotificationFeedService {
     return this.feed.handled;
   }
 
-  /** Starts from the newest stored item, else the watermark minus a minute, else now. */
+  /**
+   * Starts from the newest stored item, else the watermark minus a minute, else now, as of this call;
+   * the query itself (and the cloud SDK behind it) opens after the first paint and an idle period.
+   */
   start(): void {
-    this.listen(this.startTime());
+    const start = this.startTime();
+    const request = ++this.requests;
+    this.feed.restoreList();
+    void this.afterFirstPaint().then(() => {
+      if (request === this.requests) this.listener.start(start, () => this.startTime());
+    });
   }
 
   listen(start: Date): void {
+    this.requests++;
     this.feed.restoreList();
     this.listener.start(start, () => this.startTime());
   }
 
   stop(): void {
+    this.requests++;
     this.listener.stop();
   }
 

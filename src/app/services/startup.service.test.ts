@@ -4,6 +4,7 @@ import { NavigationEnd } from '@angular/router';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appCoreBed, customer, settle, startedAppCore, stored } from '../../testing/app-core-test-bed';
+import { NotificationFeedService } from './notification-feed.service';
 import { InitialDataWaitMs } from './startup.service';
 
 beforeEach(() => {
@@ -34,6 +35,34 @@ describe('start-up', () => {
     const { queries, platform } = await startedAppCore({ storage: { 'Notification time': 2000 } });
     expect(queries.map((q) => q.after.getTime())).toEqual([1_940_000]);
     expect(platform.backButton.subscribeWithPriority).toHaveBeenCalledTimes(1);
+  });
+
+  /** A first paint the test sets off itself, for every step that waits for it. */
+  function heldPaint() {
+    const waiting: (() => void)[] = [];
+    return {
+      afterFirstPaint: () => new Promise<void>((resolve) => waiting.push(resolve)),
+      painted: () => waiting.forEach((resolve) => resolve()),
+    };
+  }
+
+  it('opens the feed query after the first paint, from the time taken at start-up', async () => {
+    const { afterFirstPaint, painted } = heldPaint();
+    const { queries } = await startedAppCore({ storage: { 'Notification time': 2000 }, afterFirstPaint });
+    expect(queries).toEqual([]);
+    localStorage.setItem('Notification time', '5000');
+    painted();
+    await settle();
+    expect(queries.map((q) => q.after.getTime())).toEqual([1_940_000]);
+  });
+
+  it('a listener started before the first paint is not replaced by the deferred one', async () => {
+    const { afterFirstPaint, painted } = heldPaint();
+    const { queries } = await startedAppCore({ storage: { 'Notification time': 2000 }, afterFirstPaint });
+    TestBed.inject(NotificationFeedService).listen(new Date(3_000_000));
+    painted();
+    await settle();
+    expect(queries.map((q) => q.after.getTime())).toEqual([3_000_000]);
   });
 
   it.each([

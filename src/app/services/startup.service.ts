@@ -17,6 +17,7 @@ import { NotificationFeedService } from './notification-feed.service';
 import { SessionService } from './session.service';
 import { sessionToken } from './session-token';
 import { SideMenuService } from './side-menu.service';
+import { AFTER_FIRST_PAINT } from './startup-settled';
 import { StorageService } from './storage.service';
 
 /** Longest wait for the initial data at start-up, so that splash screen and menu never hang on a slow server. */
@@ -38,6 +39,7 @@ export class StartupService {
   private readonly feed = inject(NotificationFeedService);
   private readonly sideMenu = inject(SideMenuService);
   private readonly backButton = inject(BackButtonService);
+  private readonly afterFirstPaint = inject(AFTER_FIRST_PAINT);
 
   start(): void {
     if (this.storage.GetProperty(StorageKey.Notificationstime) === null) {
@@ -66,9 +68,14 @@ export class StartupService {
     }
   }
 
-  /** Registers the device when a device id is stored, and builds the menu. */
+  /**
+   * Builds the menu, and registers the device when a device id is stored; the registration waits for the
+   * first paint, since its last-login records load the cloud SDK.
+   */
   registerAndBuildMenu(): void {
-    if (this.storage.GetProperty(StorageKey.DeviceId)) void this.registration.register();
+    if (this.storage.GetProperty(StorageKey.DeviceId)) {
+      void this.afterFirstPaint().then(() => this.registration.register());
+    }
     this.sideMenu.load();
   }
 

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeOverlayController, ionicControllerFakes } from '../../testing/ionic-fakes';
-import { CountryList } from '../models/countries';
 import { DOCUMENT_STORE } from '../platform/document-store';
 import { UtilService } from './util.service';
 
@@ -113,10 +112,6 @@ describe('UtilService', () => {
     await util.presentLoginRedirector(email as never);
     expect(fakes.alerts.created[0].options['message']).toContain(`<b>${shown}</b> \n Click`);
     expect(fakes.alerts.created[0].presented).toBe(true);
-  });
-
-  it('hands out the built-in country table itself', () => {
-    expect(util.intitialdata.CountryList).toBe(CountryList);
   });
 
   describe('getLastLoginOfUser', () => {

@@ -2,8 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular/lazy';
 import { AppPage } from '../models/app-page.model';
-import { CountryList } from '../models/countries';
-import { Country } from '../models/country.model';
 import { LastLoginRecord } from '../models/installation.model';
 import { DOCUMENT_STORE, DocumentData } from '../platform/document-store';
 import { AppConfiguration } from './app-configuration';
@@ -14,7 +12,7 @@ import { Logger, errorText } from '../platform/logger';
 import { StorageService } from './storage.service';
 import { toastText } from './toast-text';
 
-/** Toasts, loaders, the verification alert, small conversions, the country table and last-login records. */
+/** Toasts, loaders, the verification alert, small conversions and last-login records. */
 @Injectable({ providedIn: 'root' })
 export class UtilService {
   private readonly toasts = inject(ToastController);
@@ -24,8 +22,6 @@ export class UtilService {
   private readonly storage = inject(StorageService);
   private readonly documents = inject(DOCUMENT_STORE);
   private readonly config = inject(AppConfiguration);
-
-  readonly intitialdata: { CountryList: readonly Country[] } = { CountryList };
 
   async showToast(message: string): Promise<void> {
     const toast = await this.toasts.create({

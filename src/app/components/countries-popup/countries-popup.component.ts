@@ -1,7 +1,7 @@
 import { AfterViewInit, ChangeDetectorRef, Component, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent, IonContent, ModalController } from '@ionic/angular/lazy';
+import { CountryList } from '../../models/countries';
 import { Country, CountryChoice } from '../../models/country.model';
-import { UtilService } from '../../services/util.service';
 import { countryFlag, filterCountries } from './country-filter';
 
 /** Rows shown at opening, after each search and added by each scroll step. */
@@ -20,7 +20,6 @@ const LayoutFrames = 60;
 })
 export class CountriesPopupComponent implements OnInit, AfterViewInit {
   private readonly modals = inject(ModalController);
-  private readonly util = inject(UtilService);
   private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) private content?: IonContent;
@@ -28,20 +27,25 @@ export class CountriesPopupComponent implements OnInit, AfterViewInit {
   /** Set by the opener: a dialling code (true) or a country (false) is asked for. */
   @Input() isPhone = false;
 
-  allCountries: readonly Country[] = this.util.intitialdata.CountryList;
   countries: Country[] = [];
   /** The rows the list pages through: the whole table, or every match of the search in force. */
-  private matches: readonly Country[] = this.allCountries;
+  private matches: readonly Country[] = [];
   title = 'Select Country';
   /** Infinite scroll stays on until every row of `matches` is shown; a new search turns it on again. */
   scrollEnabled = true;
 
   readonly flag = countryFlag;
 
+  /** Read when used: a test bundle may construct the picker before the table's module has run. */
+  get allCountries(): readonly Country[] {
+    return CountryList;
+  }
+
   ngOnInit(): void {
     this.isPhone = this.isPhone === true;
     this.title = this.isPhone ? 'Select Country Code' : 'Select Country';
-    this.countries = this.allCountries.slice(0, PageSize);
+    this.matches = this.allCountries;
+    this.countries = this.matches.slice(0, PageSize);
   }
 
   ngAfterViewInit(): void {

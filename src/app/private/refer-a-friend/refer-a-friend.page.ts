@@ -7,6 +7,7 @@ import { EventsPopupComponent } from '../../components/events-popup/events-popup
 import { ApiResponse } from '../../models/api-response.model';
 import { AppMessage } from '../../models/app-message';
 import { EmailPattern } from '../../models/constants';
+import { CountryList } from '../../models/countries';
 import { ReferralContact } from '../../models/referral-contact.model';
 import { StorageKey } from '../../models/storage-key';
 import { User } from '../../models/user.model';
@@ -46,7 +47,7 @@ export class ReferAFriendPage implements OnInit {
 
   ngOnInit(): void {
     this.user = this.storage.User;
-    const home = this.util.intitialdata.CountryList.find((entry) => entry.name === 'United States');
+    const home = CountryList.find((entry) => entry.name === 'United States');
     if (home) {
       this.country = home.name;
       this.countryCode = home.dial_code;

@@ -8,6 +8,7 @@ import { ApiResponse, SessionData } from '../../models/api-response.model';
 import { AppMessage } from '../../models/app-message';
 import { BroadcastKey } from '../../models/broadcast-key';
 import { EmailPattern, SideMenuId } from '../../models/constants';
+import { CountryList } from '../../models/countries';
 import { StorageKey } from '../../models/storage-key';
 import { User } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
@@ -47,7 +48,6 @@ export class SignUpPage implements OnInit {
   get phonePattern(): string {
     return PhoneNumberPattern;
   }
-  readonly countries = this.util.intitialdata.CountryList;
 
   SignupForm = new SignUpForm();
   retypePassword = '';
@@ -59,7 +59,7 @@ export class SignUpPage implements OnInit {
   ngOnInit(): void {
     void this.menu.enable(false, SideMenuId);
     this.invalidpassword = false;
-    const home = this.countries.find((country) => country.name === 'United States');
+    const home = CountryList.find((country) => country.name === 'United States');
     if (home) {
       this.SignupForm.user.countryName = home.name;
       this.countryCode = home.dial_code;

@@ -1,0 +1,183 @@
+// Start-up of the production app against an empty Ionic side-menu app, both built here and loaded in
+// turn on an emulated phone: first start, returning guest and returning customer.
+//   npm run bench:startup [-- --runs 5] [--cpu 4] [--settle-ms 5500] [--quiet-ms 500] [--files]
+// --files lists the app's scripts of its last load with their arrival, and its long tasks.
+import { chromium } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { freePort } from '../scripts/ports.mjs';
+import { buildServer } from '../server/app';
+import { DemoSignIns } from '../server/fixtures/accounts';
+import { buildApp, buildEmptyApp } from './startup/builds';
+import { median, ratio, table } from './startup/figures';
+import { phoneLoad, type LoadResult, type LoadSettings } from './startup/phone-load';
+import { startStaticHost, type StaticHost } from './startup/static-host';
+
+const Root = resolve(__dirname, '..');
+
+function option(name: string, fallback: number): number {
+  const index = process.argv.indexOf(`--${name}`);
+  if (index === -1) return fallback;
+  const value = Number(process.argv[index + 1]);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number`);
+  return value;
+}
+
+const runs = option('runs', 5);
+const settings: LoadSettings = {
+  cpu: option('cpu', 4),
+  settleMs: option('settle-ms', 5500),
+  quietMs: option('quiet-ms', 500),
+  timeoutMs: option('timeout-ms', 60_000),
+};
+const showFiles = process.argv.includes('--files');
+
+interface Start {
+  name: string;
+  storage: Record<string, string>;
+  returning: boolean;
+}
+
+async function signedInCustomer(origin: string): Promise<Record<string, string>> {
+  const reply = await fetch(`${origin}/api/users/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DemoSignIns.convertedCustomer),
+  });
+  const { data } = (await reply.json()) as { data?: { token: string; user: unknown; plots: unknown } };
+  if (!reply.ok || !data) throw new Error(`The demo customer could not sign in (${reply.status})`);
+  return {
+    SliderDisplay: 'true',
+    AccessToken: JSON.stringify(data.token),
+    User: JSON.stringify(data.user),
+    Plots: JSON.stringify(data.plots),
+  };
+}
+
+function warningsOf(name: string, loads: LoadResult[]): string[] {
+  const warnings: string[] = [];
+  const count = (test: (load: LoadResult) => boolean) => loads.filter(test).length;
+  if (count((l) => l.fcp === null)) warnings.push(`${name}: no first paint in ${count((l) => l.fcp === null)} loads`);
+  if (count((l) => l.lcp === null)) warnings.push(`${name}: no largest paint in ${count((l) => l.lcp === null)} loads`);
+  if (count((l) => l.pageErrors.length > 0 || l.errors > 0)) {
+    const first = loads.find((l) => l.pageErrors.length)?.pageErrors[0] ?? 'error event';
+    warnings.push(`${name}: page errors in ${count((l) => l.pageErrors.length > 0 || l.errors > 0)} loads (${first})`);
+  }
+  if (count((l) => l.idleTimeout))
+    warnings.push(`${name}: the host never went quiet in ${count((l) => l.idleTimeout)} loads`);
+  return warnings;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  const out = mkdtempSync(join(tmpdir(), 'bench-startup-'));
+  const standInPort = await freePort();
+  const standInOrigin = `http://127.0.0.1:${standInPort}`;
+  const standIn = buildServer({ publicUrl: standInOrigin });
+  await standIn.listen({ host: '127.0.0.1', port: standInPort });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      // Other hosts (the cloud store's servers) fail at once, as they would offline.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
+  const hosts: StaticHost[] = [];
+  try {
+    process.stderr.write('building the app and the empty app...\n');
+    const [appBuild, emptyBuild] = await Promise.all([
+      buildApp(Root, join(out, 'app'), standInOrigin),
+      buildEmptyApp(Root, join(out, 'empty-app')),
+    ]);
+    hosts.push(await startStaticHost(appBuild.dir), await startStaticHost(emptyBuild.dir));
+    const [appHost, emptyHost] = hosts;
+    const customer = await signedInCustomer(standInOrigin);
+    const starts: Start[] = [
+      { name: 'first start (nothing stored)', storage: {}, returning: false },
+      { name: 'returning guest ("SliderDisplay" stored)', storage: { SliderDisplay: 'true' }, returning: true },
+      { name: 'returning customer (token stored)', storage: customer, returning: true },
+    ];
+    const loads = starts.map(() => ({ a: [] as LoadResult[], b: [] as LoadResult[] }));
+
+    // One unrecorded load of each warms the machine; then A and B in turn, A first on even runs.
+    await phoneLoad(browser, appHost, {}, settings);
+    await phoneLoad(browser, emptyHost, {}, settings);
+    for (let run = 0; run < runs; run++) {
+      for (const [index, start] of starts.entries()) {
+        const order = run % 2 === 0 ? (['a', 'b'] as const) : (['b', 'a'] as const);
+        for (const side of order) {
+          const load = await phoneLoad(browser, side === 'a' ? appHost : emptyHost, start.storage, settings);
+          loads[index][side].push(load);
+          process.stderr.write(
+            `run ${run + 1}/${runs} ${start.name.split(' (')[0]} ${side === 'a' ? 'app  ' : 'empty'}: ` +
+              `fcp ${Math.round(load.fcp ?? NaN)} lcp ${Math.round(load.lcp ?? NaN)} ` +
+              `js ${(load.jsTotal / 1024).toFixed(0)} KiB\n`,
+          );
+        }
+      }
+    }
+
+    console.log(
+      `\nstart-up: ${runs} loads each of the app (A) and the empty app (B), in turn, fresh context each; ` +
+        `${browser.version()} headless, 412x823 phone, CPU ${settings.cpu}x, brotli, no network throttling`,
+    );
+    console.log(`A initial: ${appBuild.initialTotal}\nB initial: ${emptyBuild.initialTotal}`);
+    for (const warning of appBuild.warnings) console.log(`A build: ${warning}`);
+    const warnings: string[] = [];
+    const goals: string[] = [];
+    for (const [index, start] of starts.entries()) {
+      const { a, b } = loads[index];
+      console.log(`\n${table(start.name, a, b)}`);
+      const last = a[a.length - 1];
+      console.log(
+        `A ends on ${last.path}, LCP element ${last.lcpElement}; console errors ${last.consoleErrors.length}` +
+          (last.consoleErrors.length ? ` (first: ${last.consoleErrors[0]})` : ''),
+      );
+      if (showFiles) {
+        for (const [path, end, bytes] of last.scripts)
+          console.log(`  ${String(end).padStart(6)} ms ${(bytes / 1024).toFixed(1).padStart(7)} KiB ${path}`);
+        console.log(`  first paint at ${Math.round(last.fcp ?? NaN)} ms; long tasks (start+duration ms):`);
+        console.log(`  ${last.longTasks.map(([start, duration]) => `${start}+${duration}`).join(' ')}`);
+      }
+      warnings.push(...warningsOf(`${start.name} A`, a), ...warningsOf(`${start.name} B`, b));
+      const paintGoal = start.returning ? 0.9 : 1.0;
+      for (const key of ['fcp', 'lcp'] as const) {
+        const r = ratio(a, b, key);
+        goals.push(
+          `${r && r.median <= paintGoal ? 'met    ' : 'NOT met'} ${start.name}: ${key} A/B ${r?.median.toFixed(2) ?? 'n/a'} <= ${paintGoal}`,
+        );
+      }
+      const js = ratio(a, b, 'jsBeforePaint');
+      goals.push(
+        `${js && js.median <= 1.15 ? 'met    ' : 'NOT met'} ${start.name}: JS before first paint A/B ${js?.median.toFixed(2) ?? 'n/a'} <= 1.15`,
+      );
+      if (start.returning) {
+        const tasks = median(a.map((load) => load.longTasksAfterPaint));
+        goals.push(`${tasks === 0 ? 'met    ' : 'NOT met'} ${start.name}: long tasks after first paint ${tasks} = 0`);
+      }
+    }
+    console.log(`\ngoals:\n  ${goals.join('\n  ')}`);
+    if (warnings.length) console.log(`\nwarnings:\n  ${warnings.join('\n  ')}`);
+    process.exitCode = warnings.length ? 1 : 0;
+  } finally {
+    await browser.close();
+    await Promise.all(hosts.map((host) => host.close()));
+    await standIn.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,59 @@
+// Production builds of the app (against the stand-in) and of the empty Ionic side-menu app.
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** A build's browser folder and its "Initial total" line from the build output. */
+export interface Build {
+  dir: string;
+  initialTotal: string;
+  warnings: string[];
+}
+
+const strip = (text: string) => text.replace(/\x1b\[[0-9;]*m/g, '');
+
+function ng(cwd: string, root: string, args: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const child = spawn(join(root, 'node_modules/.bin/ng'), args, {
+      cwd,
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve(strip(output)) : reject(new Error(`ng ${args.join(' ')} failed:\n${strip(output)}`)),
+    );
+  });
+}
+
+function describe(output: string, dir: string): Build {
+  const total = output.split('\n').find((line) => line.includes('Initial total')) ?? '';
+  const warnings = output.split('\n').filter((line) => /WARNING/.test(line));
+  return { dir, initialTotal: total.replace(/\s+/g, ' ').trim(), warnings };
+}
+
+/** The app's production settings with the stand-in on `standInOrigin` as its REST server. */
+export async function buildApp(root: string, out: string, standInOrigin: string): Promise<Build> {
+  const output = await ng(root, root, [
+    'build',
+    '--configuration',
+    'bench',
+    '--output-path',
+    out,
+    '--define',
+    `STANDIN_ORIGIN='${standInOrigin}'`,
+  ]);
+  return describe(output, join(out, 'browser'));
+}
+
+/** The empty app in bench/empty-app, built with the app's own Angular and Ionic. */
+export async function buildEmptyApp(root: string, out: string): Promise<Build> {
+  const output = await ng(join(root, 'bench/empty-app'), root, ['build', '--output-path', out]);
+  const dir = join(out, 'browser');
+  const icons = join(root, 'node_modules/ionicons/dist/ionicons/svg');
+  if (existsSync(icons)) cpSync(icons, join(dir, 'svg'), { recursive: true });
+  return describe(output, dir);
+}
