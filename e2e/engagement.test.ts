@@ -118,9 +118,7 @@ test.describe('notifications', () => {
     await page.locator('app-notifications ion-buttons[slot="start"] ion-button').click();
     await expect(page).toHaveURL(/\/customer\/dashboard$/);
     expect(await storedValue(page, 'CurrentRoute')).toBeNull();
-    // Parsing the hostile picture makes the browser try its handler, which the content policy blocks.
-    const blocked = (error: string) => error.startsWith('Executing inline event handler violates');
-    expect(appErrors(consoleErrors).filter((error) => !blocked(error))).toEqual([]);
+    expect(appErrors(consoleErrors)).toEqual([]);
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
   });
 

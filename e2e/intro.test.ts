@@ -41,3 +41,33 @@ test('the intro pages through its slides with one bullet per slide', async ({ pa
   await keepScreenshot(page, testInfo, 'intro-second-slide');
   await expectAccessible(page);
 });
+
+test('the intro moves at 400 ms, neither loops nor moves on; skip works on the last', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  void standIn;
+  await page.goto('/slider-page');
+  const slides = page.locator('swiper-container');
+  await expect(slides.locator('swiper-slide')).toHaveCount(6);
+  const state = () =>
+    slides.evaluate((element: HTMLElement & { swiper: any }) => ({
+      index: element.swiper.activeIndex,
+      speed: element.swiper.params.speed,
+      loop: element.swiper.params.loop,
+      autoplay: element.swiper.autoplay?.running ?? false,
+    }));
+  expect(await state()).toEqual({ index: 0, speed: 400, loop: false, autoplay: false });
+
+  await slides.evaluate((element: HTMLElement & { swiper: any }) => element.swiper.slidePrev(0));
+  expect((await state()).index).toBe(0);
+  await slides.evaluate((element: HTMLElement & { swiper: any }) => element.swiper.slideTo(5, 0));
+  await slides.evaluate((element: HTMLElement & { swiper: any }) => element.swiper.slideNext(0));
+  expect((await state()).index).toBe(5);
+  await expect(slides.locator('swiper-slide').last().locator('.title')).toBeInViewport();
+  await keepScreenshot(page, testInfo, 'intro-last-slide');
+
+  await page.getByRole('button', { name: 'Skip Intro' }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  expect(await page.evaluate(() => localStorage.getItem('SliderDisplay'))).toBe('true');
+});

@@ -1,10 +1,11 @@
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular/lazy';
 import { Observable, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { ionicControllerFakes } from './ionic-fakes';
+import { screenQueries } from './screen-queries';
 import { DOCUMENT_STORE } from '../app/platform/document-store';
 import { DeviceService } from '../app/platform/device.service';
 import { NativeShell } from '../app/platform/native-shell';
@@ -15,12 +16,15 @@ import { Broadcaster } from '../app/services/broadcaster.service';
 import { UtilService } from '../app/services/util.service';
 
 /** A REST reply as the fake client gives it: a reply body, or a failure with a status and a body. */
-export type FakeReply = { reply: unknown } | { status: number; error?: unknown };
+export type FakeReply = { reply: unknown } | { status: number; error?: unknown } | { stream: Observable<unknown> };
 
 export const ok = (reply: unknown): FakeReply => ({ reply });
 export const fails = (status: number, error?: unknown): FakeReply => ({ status, error });
+/** A reply that comes when the test sends it on the stream. */
+export const later = (stream: Observable<unknown>): FakeReply => ({ stream });
 
 function answer(outcome: FakeReply): Observable<unknown> {
+  if ('stream' in outcome) return outcome.stream;
   return 'reply' in outcome ? of(outcome.reply) : throwError(() => ({ status: outcome.status, error: outcome.error }));
 }
 
@@ -38,6 +42,8 @@ export class FakeApi {
   readNotification = this.operation('readNotification');
   saveContacts = this.operation('saveContacts');
   getRefferedList = this.operation('getRefferedList');
+  getFaqs = this.operation('getFaqs');
+  getContactUsHtml = this.operation('getContactUsHtml');
 
   /** The JSON bodies sent by one operation, as the server receives them. */
   sent(name: string, argument = 0): unknown[] {
@@ -56,6 +62,10 @@ export class FakeApi {
 
 export interface AccountBedOptions {
   native?: boolean;
+  /** Further providers, such as deployment settings. */
+  providers?: Provider[];
+  /** Replies in place before the screen is first drawn, by operation name. */
+  replies?: Record<string, FakeReply>;
   pushToken?: () => Promise<string>;
 }
 
@@ -63,6 +73,7 @@ export interface AccountBedOptions {
 export async function accountBed<T>(module: Type<unknown>, screen: Type<T>, options: AccountBedOptions = {}) {
   const ionic = ionicControllerFakes();
   const api = new FakeApi();
+  Object.assign(api.replies, options.replies);
   const menu = { enable: vi.fn(async (enabled: boolean) => ({ disabled: !enabled })) };
   const push = { getToken: vi.fn(options.pushToken ?? (async () => 'device-push-token')) };
   const documents = {
@@ -82,6 +93,7 @@ export async function accountBed<T>(module: Type<unknown>, screen: Type<T>, opti
       { provide: DeviceService, useValue: { getId: async () => 'device-1' } },
       { provide: SecureTokenStore, useValue: { read: async () => null, write: async () => undefined } },
       { provide: DOCUMENT_STORE, useValue: documents },
+      ...(options.providers ?? []),
     ],
   });
   const router = TestBed.inject(Router);
@@ -101,6 +113,7 @@ export async function accountBed<T>(module: Type<unknown>, screen: Type<T>, opti
     util: TestBed.inject(UtilService),
     broadcaster: TestBed.inject(Broadcaster),
     ...ionic.fakes,
+    ...screenQueries(fixture),
     /** The URLs navigated to, in order. */
     urls: () => navigate.mock.calls.map((call) => String(call[0])),
     /** Whether the last call of the side menu enabled it. */

@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/lazy';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 import { ionicControllerFakes } from './ionic-fakes';
+import { screenQueries } from './screen-queries';
 import { BrowserService } from '../app/platform/browser.service';
 import { CameraService } from '../app/platform/camera.service';
 import { DOCUMENT_STORE } from '../app/platform/document-store';
@@ -93,17 +94,6 @@ export async function portfolioBed<T>(module: Type<unknown>, screen: Type<T>, op
     storage: TestBed.inject(StorageService),
     broadcaster: TestBed.inject(Broadcaster),
     ...ionic.fakes,
-    /** Redraws and gives the text of the first element matching the selector. */
-    text(selector: string): string {
-      fixture.detectChanges();
-      return (
-        (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-      );
-    },
-    /** Redraws and gives every element matching the selector. */
-    all(selector: string): HTMLElement[] {
-      fixture.detectChanges();
-      return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector));
-    },
+    ...screenQueries(fixture),
   };
 }

@@ -27,6 +27,16 @@ describe('sanitizeServerHtml', () => {
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">b', 'b'],
     ['a base element', '<base href="https://evil.example/">b', 'b'],
     ['an id that could shadow a global', '<p id="location" name="x">a</p>', '<p>a</p>'],
+    [
+      'handlers beside a quoted ">"',
+      '<a title="a>b" onclick="x()" href="/f">a</a>',
+      '<a title="a&gt;b" href="/f">a</a>',
+    ],
+    ['an unquoted handler', '<p onmouseover=alert(1) title=t>a</p>', '<p title="t">a</p>'],
+    ['a handler after a slash', '<img/onerror="alert(1)"src="x.png">', '<img src="x.png">'],
+    ['a handler in upper case', '<P ONCLICK="alert(1)">a</P>', '<p>a</p>'],
+    ['a handler glued to the next attribute', '<p onclick="x()"title="t">a</p>', '<p title="t">a</p>'],
+    ['a handler in an unclosed tag', '<p title="t" onclick="x()"', ''],
   ])('drops %s', (_case, html, expected) => {
     expect(sanitizeServerHtml(html)).toBe(expected);
   });
@@ -41,6 +51,7 @@ describe('sanitizeServerHtml', () => {
     ['mail and phone links', '<a href="mailto:care@orvane.example">mail</a> <a href="tel:+92800678263">call</a>'],
     ['a picture', '<img src="https://cdn.orvane.example/a.jpg" alt="Site" width="300">'],
     ['a table', '<table><tbody><tr><th>Block</th><td colspan="2">A</td></tr></tbody></table>'],
+    ['text and values that merely mention handlers', '<p title="onclick=x">Meet us on=Monday, onload done</p>'],
   ])('keeps %s', (_case, html) => {
     expect(sanitizeServerHtml(html)).toBe(html);
   });

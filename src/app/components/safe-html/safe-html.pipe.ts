@@ -32,6 +32,64 @@ function makePurifier(): ReturnType<typeof DOMPurify> {
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
+const Blank = /[\t\n\f\r ]/;
+
+/** The end of a start tag's attribute value that begins at `at`, after its "=" and blanks. */
+function valueEnd(html: string, at: number): number {
+  const quote = html[at];
+  if (quote === '"' || quote === "'") {
+    const close = html.indexOf(quote, at + 1);
+    return close < 0 ? html.length : close + 1;
+  }
+  let end = at;
+  while (end < html.length && html[end] !== '>' && !Blank.test(html[end])) end++;
+  return end;
+}
+
+/**
+ * Drops event-handler attributes from start tags before the text is parsed: the browser reports a
+ * content-policy violation for each handler it parses, even in an inert document where none runs.
+ * One pass, following how a browser splits a start tag; DOMPurify still removes whatever it leaves.
+ */
+function withoutHandlers(html: string): string {
+  let out = '';
+  let at = 0;
+  while (at < html.length) {
+    const open = html.indexOf('<', at);
+    if (open < 0 || open === html.length - 1) return out + html.slice(at);
+    let next = open + 1;
+    if (!/[a-z]/i.test(html[next])) {
+      out += html.slice(at, next);
+      at = next;
+      continue;
+    }
+    while (next < html.length && !/[\t\n\f\r />]/.test(html[next])) next++;
+    out += html.slice(at, next);
+    while (next < html.length && html[next] !== '>') {
+      const start = next;
+      while (next < html.length && (Blank.test(html[next]) || html[next] === '/')) next++;
+      if (next >= html.length || html[next] === '>') {
+        out += html.slice(start, next);
+        break;
+      }
+      const nameStart = next;
+      next++;
+      while (next < html.length && !/[\t\n\f\r />=]/.test(html[next])) next++;
+      const name = html.slice(nameStart, next);
+      let end = next;
+      while (end < html.length && Blank.test(html[end])) end++;
+      if (html[end] === '=') {
+        end++;
+        while (end < html.length && Blank.test(html[end])) end++;
+        next = valueEnd(html, end);
+      }
+      out += /^on/i.test(name) ? ' ' : html.slice(start, next);
+    }
+    at = next;
+  }
+  return out;
+}
+
 /**
  * Server HTML reduced to formatting: scripts, frames, forms, styles, event handlers and
  * `javascript:` or `data:` addresses never survive; paragraphs, headings, lists, emphasis,
@@ -40,7 +98,7 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 export function sanitizeServerHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
   purifier ??= makePurifier();
-  return purifier.sanitize(html, { ...Allowed, RETURN_TRUSTED_TYPE: false }) as string;
+  return purifier.sanitize(withoutHandlers(html), { ...Allowed, RETURN_TRUSTED_TYPE: false }) as string;
 }
 
 /**

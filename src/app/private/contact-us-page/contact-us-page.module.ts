@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular/lazy';
 import { ComponentsModule } from '../../components/components.module';
-import { ContactUsPagePage } from './contact-us-page.page';
+import { ContactUsPage } from './contact-us-page.page';
 
 @NgModule({
   imports: [
@@ -12,8 +12,8 @@ import { ContactUsPagePage } from './contact-us-page.page';
     FormsModule,
     IonicModule,
     ComponentsModule,
-    RouterModule.forChild([{ path: '', component: ContactUsPagePage }]),
+    RouterModule.forChild([{ path: '', component: ContactUsPage }]),
   ],
-  declarations: [ContactUsPagePage],
+  declarations: [ContactUsPage],
 })
 export class ContactUsPagePageModule {}

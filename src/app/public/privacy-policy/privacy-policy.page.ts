@@ -1,9 +1,34 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { DEPLOYMENT_SETTINGS } from '../../../environments/deployment-settings';
+import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
+import { User } from '../../models/user.model';
+import { StorageService } from '../../services/storage.service';
 
+/** The contact page of the developer's web site. */
+export function contactPageUrl(websiteUrl: string): string {
+  return websiteUrl.replace(/\/+$/, '') + '/contact/';
+}
+
+/** The developer's privacy notice, fixed text under the shared top bar. */
 @Component({
   selector: 'app-privacy-policy',
   templateUrl: './privacy-policy.page.html',
   styleUrls: ['./privacy-policy.page.scss'],
   standalone: false,
 })
-export class PrivacyPolicyPage {}
+export class PrivacyPolicyPage implements OnInit {
+  @ViewChild(NotificationBellComponent) private bell?: NotificationBellComponent;
+  private readonly storage = inject(StorageService);
+
+  /** The session user; the top bar reads its `isGuest`. */
+  user!: User;
+  readonly contactPageUrl = contactPageUrl(inject(DEPLOYMENT_SETTINGS).websiteUrl);
+
+  ngOnInit(): void {
+    this.user = this.storage.User;
+  }
+
+  saveCurrentRoute(): void {
+    this.bell?.open();
+  }
+}
