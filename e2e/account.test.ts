@@ -1,7 +1,19 @@
 import type { Page } from '@playwright/test';
 import { DemoSignIns } from '../server/fixtures/accounts';
 import { expectAccessible, keepScreenshot } from './screen-checks';
-import { expect, openApp, serverUrl, signIn, signedInSession, test, type StandIn } from './fixtures';
+import {
+  appErrors,
+  expect,
+  ionInput,
+  openApp,
+  serverUrl,
+  signIn,
+  signedInSession,
+  storedValue,
+  test,
+  toastMessage,
+  type StandIn,
+} from './fixtures';
 
 interface EventRecord {
   id: string;
@@ -14,12 +26,9 @@ async function events(page: Page): Promise<EventRecord[]> {
   return ((await reply.json()) as { data: { list: EventRecord[] } }).data.list;
 }
 
-const input = (page: Page, name: string) => page.locator(`ion-input[name="${name}"] input`);
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
-/** Console errors other than the browser's own notes on failed loads (a missing per-user last-login record answers 404). */
-const appErrors = (errors: string[]) => errors.filter((error) => !error.startsWith('Failed to load resource'));
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
+const input = ionInput;
+const toast = toastMessage;
+const stored = storedValue;
 
 /** Makes the next calls of `path` fail: refused by the server (4xx), failed on the server (5xx) or unanswered. */
 async function failCallsBy(page: Page, standIn: StandIn, failure: 'refusal' | 'server' | 'network', path: string) {

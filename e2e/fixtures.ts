@@ -70,10 +70,24 @@ export async function signedInSession(
   return { AccessToken: data.token, User: data.user, Plots: data.plots };
 }
 
+/** The JSON value the app stored under a key, or null. */
+export async function storedValue<T = any>(page: Page, key: string): Promise<T | null> {
+  return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
+}
+
+/** The text field inside the Ionic input of the given name. */
+export const ionInput = (page: Page, name: string) => page.locator(`ion-input[name="${name}"] input`);
+
+/** The message of the toast on screen. */
+export const toastMessage = (page: Page) => page.locator('ion-toast .toast-message');
+
+/** Console errors other than the browser's own notes on failed loads (a refused call shows as one). */
+export const appErrors = (errors: string[]) => errors.filter((error) => !error.startsWith('Failed to load resource'));
+
 /** Opens sign-in and signs in through the screen, as a customer does. */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await openApp(page, '/sign-in');
-  await page.locator('ion-input[name="email"] input').fill(email);
-  await page.locator('ion-input[name="password"] input').fill(password);
+  await ionInput(page, 'email').fill(email);
+  await ionInput(page, 'password').fill(password);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }

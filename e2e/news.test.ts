@@ -28,7 +28,7 @@ test('the home screen shows the news feed, events and projects tabs', async ({ p
   await expectAccessible(page);
 
   await page.locator('app-home ion-segment-button', { hasText: 'Events' }).click();
-  await expect(page.locator('app-home .no-events, app-home app-events-list').first()).toBeVisible();
+  await expect(page.locator('app-home app-events-list')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CurrentTab'))).toBe('"events"');
 
   await page.locator('app-home ion-segment-button', { hasText: 'Projects' }).click();

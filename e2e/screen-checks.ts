@@ -12,5 +12,10 @@ export async function expectAccessible(page: Page): Promise<void> {
 
 /** Keeps a phone-size picture of the screen with the test's results, for a person to look at. */
 export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // Page transitions and overlays animate in, some a moment after the click: the picture is taken once they have settled.
+  await page.waitForTimeout(400);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), {
+    timeout: 5000,
+  });
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: false });
 }

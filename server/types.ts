@@ -176,7 +176,7 @@ export interface EventItem {
   location: string;
   description: string;
   websiteUrl: string | null;
-  topic: { value: string };
+  topic?: { value: string };
   interestedMembers: { userId: string }[];
   likedUsers: { userId: string }[];
 }

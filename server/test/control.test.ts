@@ -123,6 +123,19 @@ describe('control API', () => {
     expectRefusal(await control('notifications', { Topics: ['all'] }), 400, /Name/);
   });
 
+  it('injects notifications of every action code, the payload given as an object and stored as its JSON text', async () => {
+    for (let action = 0; action <= 12; action++) {
+      const payload = {
+        Title: `Code ${action}`,
+        Action: action,
+        EntityId: 'KH-A-101',
+        Data: { Plot_Number__c: 'KH-A-101' },
+      };
+      const { body } = await control('notifications', { Name: 'e2e', UserId: 'u-1', Data: payload });
+      expect(JSON.parse(app.standIn.state.store.get(NotificationCollection, body.id)?.Data as string)).toEqual(payload);
+    }
+  });
+
   describe('request log', () => {
     it('records method, address, headers and body with every secret hidden', async () => {
       const token = await signIn(app);

@@ -67,6 +67,23 @@ describe('seeded demo data', () => {
     expect(state.publications.some((publication) => publication.media.length === 0)).toBe(true);
   });
 
+  it('has events of one day and of several, with same and different times, with and without topic or link, and media of each kind', () => {
+    const { events } = state;
+    expect(events.some((event) => event.from === event.to)).toBe(true);
+    expect(events.some((event) => event.from !== event.to)).toBe(true);
+    expect(events.some((event) => event.startTime === event.endTime)).toBe(true);
+    expect(events.some((event) => event.startTime !== event.endTime)).toBe(true);
+    expect(events.some((event) => !event.topic)).toBe(true);
+    expect(events.some((event) => event.websiteUrl === null)).toBe(true);
+    const kinds = new Set(events.flatMap((event) => event.media.map((item) => item.type)));
+    expect(kinds).toEqual(new Set([1, 2, 3]));
+    expect(events.some((event) => event.media.length === 0)).toBe(true);
+    expect(events.some((event) => event.media.length > 1)).toBe(true);
+    expect(
+      events.filter((event) => event.media.some((item) => item.type === 1)).every((event) => event.media[0].thumbnail),
+    ).toBe(true);
+  });
+
   it('has notifications of every action code, to users and topics, some fresh at start', () => {
     const docs = state.store.list(NotificationCollection).map(({ data }) => data);
     const payloads = docs.flatMap((doc) => {

@@ -38,6 +38,10 @@ export class FakeApi {
   resetpassword = this.operation('resetpassword');
   forgotPassword = this.operation('forgotPassword');
   postEventsId = this.operation('postEventsId');
+  getEvents = this.operation('getEvents');
+  readNotification = this.operation('readNotification');
+  saveContacts = this.operation('saveContacts');
+  getRefferedList = this.operation('getRefferedList');
   getFaqs = this.operation('getFaqs');
   getContactUsHtml = this.operation('getContactUsHtml');
 

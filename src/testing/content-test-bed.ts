@@ -38,6 +38,7 @@ export class ContentApi {
   getProjects = this.operation('getProjects');
   getConstructionUpdatesForAProject = this.operation('getConstructionUpdatesForAProject');
   mediaPublications = this.operation('mediaPublications');
+  getEvents = this.operation('getEvents');
 
   /** The calls of one operation, oldest first. */
   of(name: string): PendingCall[] {

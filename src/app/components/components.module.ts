@@ -6,9 +6,14 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { AvatarLinkComponent } from './avatar-link/avatar-link.component';
 import { CalendarDateComponent } from './calendar-date/calendar-date.component';
 import { CountriesPopupComponent } from './countries-popup/countries-popup.component';
+import { DateTextPipe } from './date-text/date-text.pipe';
 import { DocumentViewerComponent } from './document-viewer/document-viewer.component';
 import { EditProfileComponent } from './edit-profile/edit-profile.component';
+import { EventCardComponent } from './event-card/event-card.component';
+import { EventsListComponent } from './events-list/events-list.component';
+import { EventsPopupComponent } from './events-popup/events-popup.component';
 import { HeaderComponent } from './header/header.component';
+import { InterestOverlayComponent } from './interest-overlay/interest-overlay.component';
 import { MoneyPipe } from './money/money.pipe';
 import { NotificationBellComponent } from './notification-bell/notification-bell.component';
 import { SafeHtmlPipe } from './safe-html/safe-html.pipe';
@@ -29,6 +34,11 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     DocumentViewerComponent,
     UploadDocumentPopupComponent,
     MoneyPipe,
+    DateTextPipe,
+    EventCardComponent,
+    InterestOverlayComponent,
+    EventsListComponent,
+    EventsPopupComponent,
     SafeHtmlPipe,
   ],
   exports: [
@@ -42,6 +52,11 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     DocumentViewerComponent,
     UploadDocumentPopupComponent,
     MoneyPipe,
+    DateTextPipe,
+    EventCardComponent,
+    InterestOverlayComponent,
+    EventsListComponent,
+    EventsPopupComponent,
     SafeHtmlPipe,
   ],
 })

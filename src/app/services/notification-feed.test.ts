@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NotificationDocument, NotificationStore } from '../models/notification.model';
+import { NotificationDocument, NotificationItem, NotificationStore } from '../models/notification.model';
 import { HandledIdsKey } from '../models/storage-key';
 import { StoredKey, StoredValues } from '../models/stored-values';
 import { User } from '../models/user.model';
@@ -189,6 +189,22 @@ describe('snapshot handling', () => {
     storage.notification.notifications = [];
     feed.handleSnapshot([doc('a')]);
     expect(storage.notification.notifications).toEqual([]);
+  });
+
+  it.each([
+    ['deleted', (list: NotificationItem[]) => list.filter((entry) => entry.id !== 'b')],
+    ['cleared', () => []],
+  ])('an item %s by the notifications screen does not come back at the next start', (_case, edit) => {
+    const first = setup();
+    first.feed.handleSnapshot([doc('a', { seconds: 10 }), doc('b', { seconds: 20 })]);
+    const kept = edit(first.storage.notification.notifications);
+    first.storage.SetProperty('Notifications', kept);
+
+    // Restart over the same local storage: the feed lists every document since the newest stored item again.
+    const restarted = setup(customer(), Object.assign(new FakeStorage(customer()), { values: first.storage.values }));
+    restarted.feed.restoreList();
+    restarted.feed.handleSnapshot([doc('a', { seconds: 10 }), doc('b', { seconds: 20 }), doc('c', { seconds: 30 })]);
+    expect(restarted.storage.notification.notifications.map((i) => i.id)).toEqual(['c', ...kept.map((i) => i.id)]);
   });
 
   it('passes over a document whose data is not JSON, logs it and handles the rest', () => {

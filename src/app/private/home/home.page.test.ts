@@ -12,20 +12,15 @@ describe('HomePage tabs', () => {
   it.each([
     ['news-feed', 'newsFeed', 'app-news-feed-card'],
     ['newsFeed', 'newsFeed', 'app-news-feed-card'],
-    ['events', 'events', '.no-events'],
+    ['events', 'events', 'app-events-list'],
     ['projects', 'projects', 'app-construction-update'],
     ['anything', 'anything', null],
   ])('"%s" selects the tab %s and stores it', async (pageType, tab, body) => {
     const bed = await home(pageType);
     expect(bed.page.currentTab).toBe(tab);
     expect(read('CurrentTab')).toBe(tab);
-    const bodies = ['app-news-feed-card', '.no-events', 'app-construction-update'];
+    const bodies = ['app-news-feed-card', 'app-events-list', 'app-construction-update'];
     expect(bodies.filter((selector) => bed.all(`ion-content ${selector}`).length > 0)).toEqual(body ? [body] : []);
-  });
-
-  it('shows the events list empty state in the events tab', async () => {
-    const bed = await home('events');
-    expect(bed.text('.no-events')).toBe('No Event Scheduled');
   });
 
   it('takes the stored tab on re-entry and on the back button, not the route', async () => {

@@ -1,9 +1,93 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { CacheKey } from '../../models/cache-key';
+import { NotificationItem } from '../../models/notification.model';
+import { Plot } from '../../models/plot.model';
+import { StorageKey } from '../../models/storage-key';
+import { ApiService } from '../../services/api.service';
+import { Logger, errorText } from '../../platform/logger';
+import { StorageService } from '../../services/storage.service';
+import { openReturnRoute } from '../../services/return-route';
+import { webLink } from '../../services/web-link';
+import { enrichPlots } from '../portfolio/plot-enrichment';
+import { actionTarget } from './notification-actions';
 
+/** The user's notifications: open one by its action code, delete one, clear all, go back. */
 @Component({
   selector: 'app-notifications',
   templateUrl: './notifications.page.html',
   styleUrls: ['./notifications.page.scss'],
   standalone: false,
 })
-export class NotificationsPage {}
+export class NotificationsPage implements OnInit {
+  readonly storage = inject(StorageService);
+  private readonly http = inject(ApiService);
+  private readonly router = inject(Router);
+
+  /** The stored plots with their derived payment fields, for codes 11 and 12. */
+  plots: Plot[] | null = null;
+
+  /** The one shared list of the app, edited in place. */
+  get notifications(): NotificationItem[] {
+    const list = this.storage.notification.notifications;
+    return Array.isArray(list) ? list : [];
+  }
+
+  ngOnInit(): void {
+    this.fillInitialData();
+    this.storage.SetProperty(StorageKey.Plots, this.plots);
+  }
+
+  fillInitialData(): void {
+    this.plots = enrichPlots(this.storage.GetProperty(StorageKey.Plots));
+  }
+
+  backToMainPage(): void {
+    openReturnRoute(this.storage, this.router, '/customer/home/news-feed');
+  }
+
+  deleteAllNotifications(): void {
+    this.storage.SetProperty(CacheKey.Notification, []);
+    this.storage.notification.notifications = [];
+    this.storage.SetProperty(StorageKey.Notificationstime, Math.ceil(Date.now() / 1000));
+  }
+
+  deleteSingleNotification(item: NotificationItem): void {
+    const list = this.notifications;
+    const index = list.indexOf(item);
+    if (index >= 0) list.splice(index, 1);
+    this.storage.SetProperty(CacheKey.Notification, list);
+  }
+
+  goToPage(item: NotificationItem): void {
+    if (item.isSeen === false) {
+      item.isSeen = true;
+      this.storage.SetProperty(CacheKey.Notification, this.notifications);
+      this.http.readNotification(item.id).subscribe({
+        error: (error) => Logger.log('The notification could not be reported read', errorText(error)),
+      });
+    }
+    const target = actionTarget(item);
+    if (!target) return;
+    if (target.savesItem) {
+      if (this.storage.GetProperty(StorageKey.Notifications) !== null) {
+        this.storage.RemoveProperty(StorageKey.Notifications);
+      }
+      this.storage.SetProperty(StorageKey.Notifications, item);
+    }
+    if (target.handsPlot) {
+      const plot = this.plots?.find((entry) => String(entry.plotNumber) === String(item.entityId));
+      if (plot) {
+        this.storage.SetProperty(StorageKey.CurrentPlot, plot);
+      } else {
+        this.storage.RemoveProperty(StorageKey.CurrentPlot);
+      }
+    }
+    void this.router.navigateByUrl(target.url, { replaceUrl: target.replaceUrl });
+  }
+
+  /** The item's link when it is a web address; any other text shows as text. */
+  link(item: NotificationItem): string | null {
+    return webLink(item.externalLink);
+  }
+}

@@ -1,6 +1,3 @@
-import { EventInterest } from '../../models/event-interest.model';
-import { User } from '../../models/user.model';
-
 /** The event a guest chose to attend before signing up, as stored under "TemporaryEvent". */
 export interface PendingEvent {
   id: string;
@@ -12,24 +9,4 @@ export function asPendingEvent(value: unknown): PendingEvent | null {
   if (!value || typeof value !== 'object') return null;
   const id = (value as { id?: unknown }).id;
   return typeof id === 'string' && id !== '' ? (value as PendingEvent) : null;
-}
-
-/** The body of the interest call, copied from a user record. */
-export function eventInterestOf(user: Partial<User>): EventInterest {
-  return {
-    id: user.id,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    phoneNumber: user.phoneNumber,
-    email: user.email,
-    city: user.city,
-    country: user.countryName,
-  };
-}
-
-/** Adds the topic when the list lacks it, else removes its first occurrence. */
-export function toggleTopic(topics: readonly string[], topic: string): string[] {
-  const index = topics.indexOf(topic);
-  if (index < 0) return [...topics, topic];
-  return [...topics.slice(0, index), ...topics.slice(index + 1)];
 }

@@ -2,14 +2,13 @@ import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController, ModalController, Platform } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
-import { CountriesPopupComponent } from '../../components/countries-popup/countries-popup.component';
+import { pickCountry } from '../../components/countries-popup/pick-country';
 import { SignUpForm } from '../../models/account-forms.model';
 import { ApiResponse, SessionData } from '../../models/api-response.model';
 import { AppMessage } from '../../models/app-message';
 import { BroadcastKey } from '../../models/broadcast-key';
 import { EmailPattern, SideMenuId } from '../../models/constants';
 import { CountryList } from '../../models/countries';
-import { CountryChoice } from '../../models/country.model';
 import { StorageKey } from '../../models/storage-key';
 import { User } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
@@ -19,8 +18,9 @@ import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { failureMessage } from '../../services/failure-message';
+import { eventInterestOf, toggleTopic } from '../../services/event-interest';
 import { PhoneNumberPattern, isPhoneNumberText } from '../../services/phone-number';
-import { PendingEvent, asPendingEvent, eventInterestOf, toggleTopic } from './pending-event';
+import { PendingEvent, asPendingEvent } from './pending-event';
 import { WayOff, backTarget, skipTarget } from './sign-up-exits';
 import { sessionToken } from '../../services/session-token';
 
@@ -67,17 +67,10 @@ export class SignUpPage implements OnInit {
   }
 
   async openCountriesPopup(isPhone: boolean): Promise<void> {
-    const modal = await this.modals.create({
-      component: CountriesPopupComponent,
-      cssClass: 'countries-modal',
-      componentProps: { isPhone },
-      htmlAttributes: { 'aria-label': isPhone ? 'Select Country Code' : 'Select Country' },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<CountryChoice>();
-    if (!data?.obj) return;
-    if (!data.isPhone) this.SignupForm.user.countryName = data.obj.name;
-    this.countryCode = data.obj.dial_code;
+    const choice = await pickCountry(this.modals, isPhone);
+    if (!choice) return;
+    if (!choice.isPhone) this.SignupForm.user.countryName = choice.obj.name;
+    this.countryCode = choice.obj.dial_code;
   }
 
   matchpassword(): void {

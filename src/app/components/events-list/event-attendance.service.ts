@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AppMessage } from '../../models/app-message';
+import { EventInterest } from '../../models/event-interest.model';
+import { EventItem } from '../../models/event-item.model';
+import { StorageKey } from '../../models/storage-key';
+import { User } from '../../models/user.model';
+import { Logger, errorText } from '../../platform/logger';
+import { ApiService } from '../../services/api.service';
+import { StorageService } from '../../services/storage.service';
+import { UtilService } from '../../services/util.service';
+
+/** "I am Attending" of the events list and the event detail. */
+@Injectable({ providedIn: 'root' })
+export class EventAttendance {
+  private readonly http = inject(ApiService);
+  private readonly storage = inject(StorageService);
+  private readonly util = inject(UtilService);
+  private readonly router = inject(Router);
+
+  /**
+   * A guest is sent to sign-up with the event kept under "TemporaryEvent"; sign-up registers it. Anyone
+   * else's interest is sent, and `registered` gets the reply's data once the server has accepted it;
+   * a failure or a refusal shows "Error" and changes nothing.
+   */
+  attend(event: EventItem, user: User, interest: EventInterest, registered: (data: unknown) => void): void {
+    if (user.isGuest) {
+      this.storage.SetProperty(StorageKey.TemporaryEvent, event);
+      void this.router.navigateByUrl('/sign-up');
+      return;
+    }
+    this.http.postEventsId(event.id, interest).subscribe({
+      next: (reply) => {
+        if (reply?.isSuccess === false) {
+          void this.util.showToastNew(AppMessage.ApiFailled);
+          return;
+        }
+        registered(reply?.data);
+      },
+      error: (error) => {
+        Logger.log('The interest could not be registered', errorText(error));
+        void this.util.showToastNew(AppMessage.ApiFailled);
+      },
+    });
+  }
+}

@@ -1,0 +1,255 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { fails, ok, read, settle, stored } from '../../../testing/account-test-bed';
+import { engagementBed, sampleCustomer } from '../../../testing/engagement-test-bed';
+import { EventItem } from '../../models/event-item.model';
+import { ComponentsModule } from '../components.module';
+import { EventsListComponent } from './events-list.component';
+
+const customer = sampleCustomer;
+const guest = { id: '1767000000000', isGuest: true, firstName: 'Guest', topics: ['all', 'guest'] };
+
+function event(n: number, fields: Partial<EventItem> = {}): EventItem {
+  return {
+    id: `event-${n}`,
+    title: `Event ${n}`,
+    media: [],
+    from: '2026-03-01T12:00:00Z',
+    to: '2026-03-01T12:00:00Z',
+    startTime: '10:00 AM',
+    endTime: '4:00 PM',
+    locationHeader: 'Site Office',
+    location: 'Block A',
+    websiteUrl: `https://orvane.example/events/${n}`,
+    topic: { value: `topic-${n}` },
+    ...fields,
+  };
+}
+const page = (list: EventItem[], count = list.length) => ok({ data: { list, count }, isSuccess: true });
+const events = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => event(from + i));
+
+async function list(storage: Record<string, unknown> = {}, firstPage = page(events(1, 3))) {
+  stored({ User: customer, ...storage });
+  const bed = await engagementBed(ComponentsModule, EventsListComponent, {
+    replies: (api) => (api.replies['getEvents'] = firstPage),
+  });
+  return { ...bed, titles: () => bed.all('.event-title').map((title) => title.textContent?.trim()) };
+}
+type Bed = Awaited<ReturnType<typeof list>>;
+
+const scroll = () => {
+  const target = { complete: () => Promise.resolve() };
+  return { target } as unknown as Event;
+};
+
+describe('EventsListComponent loading', () => {
+  it('shows the cached first page at once, then page 1 from the server, which replaces the cache', async () => {
+    const pending = new Subject<unknown>();
+    stored({ User: customer, Events: [event(9)] });
+    const bed = await engagementBed(ComponentsModule, EventsListComponent, {
+      replies: (api) => api.getEvents.mockReturnValue(pending),
+    });
+    expect(bed.all('.event-title').map((title) => title.textContent?.trim())).toEqual(['Event 9']);
+    pending.next({ data: { list: [event(1)], count: 1 } });
+    expect(bed.all('.event-title').map((title) => title.textContent?.trim())).toEqual(['Event 1']);
+    expect(read('Events')).toEqual([event(1)]);
+    expect(bed.api.getEvents.mock.calls).toEqual([['1', '10']]);
+  });
+
+  it('no cache and an empty first page: "No Event Scheduled", and the cache holds the empty list', async () => {
+    const bed = await list({}, page([]));
+    expect(bed.text('.no-events')).toBe('No Event Scheduled');
+    expect(read('Events')).toEqual([]);
+  });
+
+  it.each([
+    ['a failed request', fails(500)],
+    ['a reply without data', ok({ message: 'x' })],
+    ['a list that is no list', ok({ data: { list: 'x', count: 3 } })],
+  ])('%s keeps the cached list, the page counter and the total', async (_case, reply) => {
+    const bed = await list({ Events: [event(9)] }, reply);
+    expect(bed.titles()).toEqual(['Event 9']);
+    expect(bed.page.currentPageNumber).toBe(1);
+    expect(bed.page.totalRecords).toBe(0);
+    expect(read('Events')).toEqual([event(9)]);
+  });
+
+  it('a corrupt cache is passed over', async () => {
+    const bed = await list({ Events: [null, 'x', { title: 'no id' }, event(9)] }, fails(500));
+    expect(bed.titles()).toEqual(['Event 9']);
+  });
+
+  it('25 events: pages 2 and 3 are appended as the user scrolls, not cached, then the scroll switches off', async () => {
+    const bed = await list({}, page(events(1, 10), 25));
+    bed.api.replies['getEvents'] = page(events(11, 20), 25);
+    bed.page.doInfinite(scroll());
+    bed.api.replies['getEvents'] = page(events(21, 25), 25);
+    bed.page.doInfinite(scroll());
+    expect(bed.api.getEvents.mock.calls.map((call) => call[0])).toEqual(['1', '2', '3']);
+    expect(bed.titles().length).toBe(25);
+    expect((read('Events') as EventItem[]).length).toBe(10);
+    bed.page.doInfinite(scroll());
+    expect(bed.api.getEvents).toHaveBeenCalledTimes(3);
+    expect(bed.page.scrollEnabled).toBe(false);
+  });
+
+  it('a scroll before the first reply finds no total and switches the scroll off', async () => {
+    const bed = await list({}, page([]));
+    bed.api.getEvents.mockReturnValue(new Subject());
+    bed.page.ngOnInit();
+    bed.page.totalRecords = 0;
+    bed.page.doInfinite(scroll());
+    expect(bed.page.scrollEnabled).toBe(false);
+  });
+
+  it('a second scroll while a page is on its way asks for nothing', async () => {
+    const bed = await list({}, page(events(1, 10), 25));
+    const pending = new Subject<unknown>();
+    bed.api.getEvents.mockReturnValue(pending);
+    bed.page.doInfinite(scroll());
+    bed.page.doInfinite(scroll());
+    expect(bed.api.getEvents.mock.calls.map((call) => call[0])).toEqual(['1', '2']);
+    pending.next({ data: { list: events(11, 20), count: 25 } });
+    pending.complete();
+    expect(bed.page.currentPageNumber).toBe(3);
+  });
+});
+
+describe('EventsListComponent card', () => {
+  it('shows dates, times, place, and the media by kind: pictures, a video with its poster, nothing else', async () => {
+    const media = [
+      { url: 'https://cdn.example/a.jpg', type: 2 },
+      { url: 'https://cdn.example/b.mp4', type: 1, thumbnail: 'https://cdn.example/b.jpg' },
+      { url: 'https://cdn.example/c.jpg', type: 3 },
+      { url: 'javascript:alert(1)', type: 2 },
+    ];
+    const bed = await list({}, page([event(1, { media, endTime: '10:00 AM', to: '2026-03-03T12:00:00Z' })]));
+    expect(bed.all('img.event-media').map((image) => image.getAttribute('src'))).toEqual(['https://cdn.example/a.jpg']);
+    const video = bed.all('video.event-media')[0];
+    expect(video.getAttribute('poster')).toBe('https://cdn.example/b.jpg');
+    expect(video.hasAttribute('controls')).toBe(true);
+    expect(video.querySelector('source')?.getAttribute('type')).toBe('video/mp4');
+    expect(bed.text('.event-times')).toBe('10:00 AM');
+    expect(bed.all('.event-dates')[0].textContent).toMatch(/^ Mar \d, 2026 - Mar \d, 2026$/);
+    expect(bed.text('.event-place')).toBe('Site Office');
+    expect(bed.text('.event-location')).toBe('Block A');
+  });
+
+  it.each([
+    ['no link', null, false],
+    ['a web link', 'https://orvane.example/e', true],
+    ['a script address', 'javascript:alert(1)', false],
+  ])('%s: share icon %s', async (_case, websiteUrl, shown) => {
+    const bed = await list({}, page([event(1, { websiteUrl })]));
+    expect(bed.all('.share').length).toBe(shown ? 1 : 0);
+  });
+
+  it('shares the title, a line break and the link', async () => {
+    const bed = await list();
+    await bed.page.share(event(2));
+    expect(bed.sharing.shareText).toHaveBeenCalledWith('Event 2\nhttps://orvane.example/events/2');
+  });
+
+  it.each(['.event-title', '.event-details', '.view-details'])(
+    'a tap on %s stores the event and opens it',
+    async (part) => {
+      const bed = await list({}, page([event(1, { id: 'a/b' })]));
+      bed.all(part)[0].click();
+      expect(read('Current Event')).toMatchObject({ id: 'a/b' });
+      expect(bed.navigate).toHaveBeenCalledWith(['/customer/events-detail', 'a/b']);
+    },
+  );
+});
+
+describe('EventsListComponent interest', () => {
+  const attend = (bed: Bed, index = 0) => {
+    bed.all('.attend')[index].click();
+    bed.fixture.detectChanges();
+  };
+
+  it('a guest is sent to sign-up with the event stored; nothing is sent and no overlay shows', async () => {
+    const bed = await list({ User: guest });
+    attend(bed, 1);
+    expect(read('TemporaryEvent')).toEqual(event(2));
+    expect(bed.navigateByUrl).toHaveBeenCalledWith('/sign-up');
+    expect(bed.api.sent('postEventsId')).toEqual([]);
+    expect(bed.all('app-interest-overlay')).toEqual([]);
+    expect(read('CurrentRoute')).toBeNull();
+  });
+
+  it('a customer sends all seven fields; the overlay shows; the topic is added, then removed by a second tap', async () => {
+    const bed = await list();
+    bed.api.replies['postEventsId'] = ok({
+      isSuccess: true,
+      data: event(2, { interestedMembers: [{ userId: 'u-1' }] }),
+    });
+    attend(bed, 1);
+    expect(bed.api.calls.at(-1)?.args[0]).toBe('event-2');
+    expect(bed.api.sent('postEventsId', 1)).toEqual([
+      {
+        id: 'u-1',
+        firstName: 'Ayesha',
+        lastName: 'Khan',
+        phoneNumber: '923001234567',
+        email: 'ayesha@example.com',
+        city: 'Lahore',
+        country: 'Pakistan',
+      },
+    ]);
+    expect(bed.text('app-interest-overlay .text')).toBe(
+      'Thank you! Your interest has been registered. We will contact you soon.',
+    );
+    expect(bed.page.events[1].interestedMembers).toEqual([{ userId: 'u-1' }]);
+    expect((read('User') as { topics: string[] }).topics).toEqual(['all', 'topic-2']);
+    expect(bed.storage.User.topics).toEqual(['all', 'topic-2']);
+    expect(read('Events')).toEqual(events(1, 3));
+
+    bed.all('app-interest-overlay .ok')[0].click();
+    expect(bed.all('app-interest-overlay')).toEqual([]);
+    attend(bed, 1);
+    expect(bed.api.sent('postEventsId').length).toBe(2);
+    expect(bed.all('app-interest-overlay').length).toBe(1);
+    expect((read('User') as { topics: string[] }).topics).toEqual(['all']);
+  });
+
+  it.each([
+    ['a failed request', fails(500)],
+    ['a refusal', ok({ isSuccess: false, message: 'Closed', data: null })],
+  ])('%s: the toast "Error", no overlay, list and topics unchanged', async (_case, reply) => {
+    const bed = await list();
+    bed.api.replies['postEventsId'] = reply;
+    attend(bed);
+    await settle();
+    expect(bed.toasts.messages()).toEqual(['Error']);
+    expect(bed.all('app-interest-overlay')).toEqual([]);
+    expect(bed.page.events).toEqual(events(1, 3));
+    expect(read('User')).toEqual(customer);
+  });
+
+  it('the reply replaces the entry of the tapped event, even when the list changed meanwhile', async () => {
+    const bed = await list();
+    const pending = new Subject<unknown>();
+    bed.api.postEventsId.mockReturnValue(pending);
+    attend(bed, 1);
+    bed.page.events = [event(7), event(1), event(2), event(3)];
+    pending.next({ isSuccess: true, data: event(2, { title: 'Event 2, registered' }) });
+    expect(bed.page.events.map((entry) => entry.title)).toEqual([
+      'Event 7',
+      'Event 1',
+      'Event 2, registered',
+      'Event 3',
+    ]);
+  });
+
+  it.each([
+    ['a reply without an event', ok({ isSuccess: true, data: null }), event(1)],
+    ['an event without topic', ok({ isSuccess: true, data: event(1, { topic: null }) }), event(1, { topic: null })],
+  ])('%s: overlay shown, topics unchanged', async (_case, reply, shown) => {
+    const bed = await list({}, page([event(1, { topic: shown.topic })]));
+    bed.api.replies['postEventsId'] = reply;
+    attend(bed);
+    expect(bed.all('app-interest-overlay').length).toBe(1);
+    expect(bed.page.events).toEqual([shown]);
+    expect(read('User')).toEqual(customer);
+  });
+});

@@ -1,0 +1,41 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/lazy';
+import { ReferralContact } from '../../models/referral-contact.model';
+import { ApiService } from '../../services/api.service';
+import { Logger, errorText } from '../../platform/logger';
+
+/** The friends referred so far, loaded afresh each time the popup opens. */
+@Component({
+  selector: 'app-events-popup',
+  templateUrl: './events-popup.component.html',
+  styleUrls: ['./events-popup.component.scss'],
+  standalone: false,
+})
+export class EventsPopupComponent implements OnInit {
+  private readonly http = inject(ApiService);
+  private readonly modals = inject(ModalController);
+
+  contacts: ReferralContact[] = [];
+
+  ngOnInit(): void {
+    this.http.getRefferedList<ReferralContact>('1', '10').subscribe({
+      next: (reply) => {
+        const list = reply?.data?.list;
+        this.contacts = Array.isArray(list) ? list.filter((entry) => !!entry && typeof entry === 'object') : [];
+      },
+      error: (error) => Logger.log('The referred contacts could not be loaded', errorText(error)),
+    });
+  }
+
+  dismiss(): void {
+    void this.modals.dismiss({ dismissed: true });
+  }
+
+  initials(contact: ReferralContact): string {
+    return (firstLetter(contact.firstName) + firstLetter(contact.lastName)).toLowerCase();
+  }
+}
+
+function firstLetter(value: unknown): string {
+  return typeof value === 'string' ? value.charAt(0) : '';
+}

@@ -1,0 +1,202 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fails, read, stored } from '../../../testing/account-test-bed';
+import { engagementBed } from '../../../testing/engagement-test-bed';
+import { NotificationItem } from '../../models/notification.model';
+import { PaymentStatus, PaymentType } from '../../models/enums';
+import { NotificationsPage } from './notifications.page';
+import { NotificationsPageModule } from './notifications.module';
+
+const item = (id: string, fields: Partial<NotificationItem> = {}): NotificationItem => ({
+  id,
+  isSeen: false,
+  tick: 1000,
+  title: `Title ${id}`,
+  description: `Text ${id}`,
+  date: '2019-07-05T10:00:00',
+  action: 1,
+  ...fields,
+});
+const overdue = (id: string, dueDate: string) => ({
+  id,
+  paymentName: id,
+  paymentType: PaymentType.PlotCost,
+  paymentStatus: PaymentStatus.OverDue,
+  amount: 10,
+  dueDate,
+});
+const plots = [
+  {
+    plotNumber: 'KH-A-101',
+    projectName: 'Kestrow Heights',
+    payments: [overdue('b', '2019-08-01'), overdue('a', '2019-07-05')],
+  },
+  { plotNumber: 'BH-V-07', projectName: 'Brannock Harbour', payments: [] },
+];
+
+async function notifications(list: NotificationItem[], storage: Record<string, unknown> = {}) {
+  stored({ User: { id: 'u-1', isGuest: false }, Notifications: list, ...storage });
+  const bed = await engagementBed(NotificationsPageModule, NotificationsPage, {
+    replies: (api) => (api.replies['readNotification'] = { reply: { isSuccess: true } }),
+  });
+  bed.storage.notification.notifications = list;
+  bed.fixture.detectChanges();
+  return bed;
+}
+
+describe('NotificationsPage start', () => {
+  it('derives the payment fields of the stored plots and stores them back', async () => {
+    const bed = await notifications([], { Plots: plots });
+    expect(read('Plots')).toMatchObject([
+      { plotNumber: 'KH-A-101', isPending: true, date: '05 Jul 2019', isPendingInfra: false, plotRebateAmount: [] },
+      { plotNumber: 'BH-V-07', isPendingInfra: false, rebateInfra: [] },
+    ]);
+    expect(bed.page.plots?.length).toBe(2);
+  });
+
+  it('without stored plots the key then holds null', async () => {
+    await notifications([]);
+    expect(localStorage.getItem('Plots')).toBe('null');
+  });
+});
+
+describe('NotificationsPage rows', () => {
+  it('an empty list shows the picture and the text', async () => {
+    const bed = await notifications([]);
+    expect(bed.text('.empty')).toBe('You dont have any notification yet.');
+    expect(bed.all('ion-item-sliding')).toEqual([]);
+  });
+
+  it('rows show title, sanitised description, date, seen state and a web link as a link', async () => {
+    const bed = await notifications([
+      item('a', {
+        title: 'Line one\nLine two',
+        description: '<p>Hello <b>you</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+        externalLink: 'https://orvane.example/news/1',
+      }),
+      item('b', { isSeen: true, externalLink: 'javascript:alert(1)' }),
+    ]);
+    const rows = bed.all('.notifications-item');
+    expect(rows.map((row) => row.className.match(/notifications-item type-0\d( read-item)?/)?.[0])).toEqual([
+      'notifications-item type-01',
+      'notifications-item type-02 read-item',
+    ]);
+    const description = rows[0].querySelector('.description')!;
+    expect(description.innerHTML).not.toMatch(/onerror|script/);
+    expect(description.querySelector('b')?.textContent).toBe('you');
+    expect(rows[0].querySelector('.title')?.textContent).toBe('Line one\nLine two');
+    expect(rows[0].querySelector('.date')?.textContent).toBe('July 5, 2019');
+    const link = rows[0].querySelector('a.external-link')!;
+    expect([link.getAttribute('href'), link.getAttribute('target'), link.getAttribute('rel')]).toEqual([
+      'https://orvane.example/news/1',
+      '_blank',
+      'noopener noreferrer',
+    ]);
+    expect(rows[1].querySelector('a')).toBeNull();
+    expect(rows[1].querySelector('.external-link')?.textContent).toBe('javascript:alert(1)');
+  });
+});
+
+describe('NotificationsPage opening an item', () => {
+  it('an unseen item is marked seen, stored and reported read once; the bell count drops', async () => {
+    const list = [item('a/1'), item('b')];
+    const bed = await notifications(list);
+    expect(bed.storage.getNotificationCount()).toBe(2);
+    bed.all('.text-block')[0].click();
+    expect(list[0].isSeen).toBe(true);
+    expect(bed.storage.getNotificationCount()).toBe(1);
+    expect((read('Notifications') as NotificationItem[]).map((entry) => entry.isSeen)).toEqual([true, false]);
+    expect(bed.api.readNotification.mock.calls).toEqual([['a/1']]);
+    expect(bed.urls()).toEqual([['/customer/home/projects', { replaceUrl: false }]]);
+    bed.all('.text-block')[0].click();
+    expect(bed.api.readNotification).toHaveBeenCalledTimes(1);
+    expect(bed.all('.notifications-item')[0].classList).toContain('read-item');
+  });
+
+  it('a failed read call is ignored: the item stays seen', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const list = [item('a')];
+    const bed = await notifications(list);
+    bed.api.replies['readNotification'] = fails(401);
+    bed.page.goToPage(list[0]);
+    expect(list[0].isSeen).toBe(true);
+  });
+
+  it.each([
+    [0, '/customer/notifications-detail/a', true],
+    [5, '/customer/notifications-detail', true],
+  ])('code %i hands the item over and replaces this screen', async (action, url) => {
+    const list = [item('a', { action })];
+    const bed = await notifications(list, { 'Notifications Saved': { id: 'old' } });
+    bed.page.goToPage(list[0]);
+    expect(read('Notifications Saved')).toMatchObject({ id: 'a', isSeen: true });
+    expect(bed.urls()).toEqual([[url, { replaceUrl: true }]]);
+  });
+
+  it.each([
+    ['11 with a matching plot', 11, 'KH-A-101', { plotNumber: 'KH-A-101', isPending: true }],
+    ['12 with a matching plot', 12, 'BH-V-07', { plotNumber: 'BH-V-07', isPendingInfra: false }],
+    ['11 without a matching plot', 11, 'XX-1', null],
+  ])('code %s', async (_case, action, entityId, plot) => {
+    const list = [item('a', { action, entityId })];
+    const bed = await notifications(list, { Plots: plots, CurrentPlot: { plotNumber: 'stale' } });
+    bed.page.goToPage(list[0]);
+    expect(read('CurrentPlot')).toEqual(plot ? expect.objectContaining(plot) : null);
+    expect(bed.urls()).toEqual([[`/customer/plot-detail/${entityId}`, { replaceUrl: false }]]);
+  });
+
+  it('a guest without plots hands over no plot for code 11', async () => {
+    const list = [item('a', { action: 11, entityId: 'KH-A-101' })];
+    const bed = await notifications(list, { User: { id: 'dev', isGuest: true } });
+    bed.page.goToPage(list[0]);
+    expect(read('CurrentPlot')).toBeNull();
+    expect(bed.urls()[0][0]).toBe('/customer/plot-detail/KH-A-101');
+  });
+
+  it.each([[99], [undefined]])('code %j marks the item seen and stays', async (action) => {
+    const list = [item('a', { action: action as number })];
+    const bed = await notifications(list);
+    bed.page.goToPage(list[0]);
+    expect(list[0].isSeen).toBe(true);
+    expect(bed.navigateByUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('NotificationsPage delete, clear and back', () => {
+  it('deletes the row of the given item and stores the rest; the last one leaves the empty state', async () => {
+    const list = [item('a'), item('b')];
+    const bed = await notifications(list);
+    bed.page.deleteSingleNotification(list[0]);
+    expect(bed.storage.notification.notifications.map((entry) => entry.id)).toEqual(['b']);
+    expect((read('Notifications') as NotificationItem[]).map((entry) => entry.id)).toEqual(['b']);
+    bed.all('ion-item-option')[0].click();
+    expect(bed.text('.empty')).toBe('You dont have any notification yet.');
+    expect(read('Notifications')).toEqual([]);
+  });
+
+  it('"CLEAR ALL" empties list and store, drops every count to 0 and writes the watermark in seconds', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_767_000_000_500);
+    const bed = await notifications([item('a'), item('b')]);
+    bed.all('.clear-all')[0].click();
+    expect(bed.storage.notification.notifications).toEqual([]);
+    expect(bed.storage.getNotificationCount()).toBe(0);
+    expect(read('Notifications')).toEqual([]);
+    expect(read('Notification time')).toBe(1_767_000_001);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['customer/home/events', '/customer/home/events'],
+    ['/customer/dashboard', '/customer/dashboard'],
+  ])('back with the return route %s opens it and removes the key', async (route, url) => {
+    const bed = await notifications([], { CurrentRoute: route });
+    bed.page.backToMainPage();
+    expect(bed.navigateByUrl).toHaveBeenCalledWith(url);
+    expect(read('CurrentRoute')).toBeNull();
+  });
+
+  it('back without a return route opens the news feed', async () => {
+    const bed = await notifications([]);
+    bed.page.backToMainPage();
+    expect(bed.navigateByUrl).toHaveBeenCalledWith('/customer/home/news-feed');
+  });
+});
