@@ -10,6 +10,7 @@ describe('webLink', () => {
     ['data:text/html,<script>alert(1)</script>', null],
     ['//evil.example/x', null],
     ['orvane.example', null],
+    ['/relative', null],
     ['https://', null],
     ['', null],
     [null, null],

@@ -18,7 +18,7 @@ import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
-import { isWebAddress } from '../../services/web-address';
+import { webLink } from '../../services/web-link';
 import { slideOpts } from '../media/slides';
 
 /** Which project the chooser marked: Kestrow Heights (`project1`) or Brannock Harbour (`project2`). */
@@ -118,8 +118,9 @@ export class ConstructionUpdateComponent implements OnInit {
   }
 
   downloadBrosherUrl(project: Project): void {
-    if (!isWebAddress(project.brousherUrl)) return;
-    this.browser = this.browserService.open(project.brousherUrl, '_system', InAppBrowserOptions);
+    const link = webLink(project.brousherUrl);
+    if (!link) return;
+    this.browser = this.browserService.open(link, '_system', InAppBrowserOptions);
   }
 
   goToSignUp(): void {

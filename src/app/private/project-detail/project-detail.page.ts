@@ -20,7 +20,7 @@ import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
-import { isWebAddress } from '../../services/web-address';
+import { webLink } from '../../services/web-link';
 
 /** Tiles of the latest updates. */
 const LatestUpdateTiles = 4;
@@ -105,8 +105,9 @@ export class ProjectDetailPage implements OnInit {
   }
 
   downloadSOAUrl(): void {
-    if (!isWebAddress(this.projects?.brousherUrl)) return;
-    this.browser = this.browserService.open(this.projects.brousherUrl, '_system', this.options);
+    const link = webLink(this.projects?.brousherUrl);
+    if (!link) return;
+    this.browser = this.browserService.open(link, '_system', this.options);
   }
 
   goToSignUp(): void {

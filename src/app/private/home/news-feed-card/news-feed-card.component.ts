@@ -13,7 +13,7 @@ import { ApiService } from '../../../services/api.service';
 import { Logger, errorText } from '../../../platform/logger';
 import { StorageService } from '../../../services/storage.service';
 import { UtilService } from '../../../services/util.service';
-import { isWebAddress } from '../../../services/web-address';
+import { webLink } from '../../../services/web-link';
 
 /** Pause before the infinite scroll asks for the next page. */
 export const NextPageDelayMs = 1500;
@@ -131,12 +131,13 @@ export class NewsFeedCardComponent implements OnInit, OnDestroy {
   }
 
   async goToNewsFeed(post: NewsFeedItem): Promise<void> {
-    if (!isWebAddress(post.shareUrl)) return;
+    const link = webLink(post.shareUrl);
+    if (!link) return;
     await this.util.showLoader();
     const options = this.platform.is(PlatformName.Android)
       ? this.inAppBrowserAndroidOptions
       : this.inAppBrowserIosOptions;
-    this.browser.open(post.shareUrl, '_blank', options);
+    this.browser.open(link, '_blank', options);
   }
 
   share(post: NewsFeedItem): Promise<void> {
