@@ -1,10 +1,11 @@
 import { Provider, Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular/lazy';
 import { Observable, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { ionicControllerFakes } from './ionic-fakes';
+import { startScreen } from './screen-fakes';
 import { screenQueries } from './screen-queries';
 import { DOCUMENT_STORE } from '../app/platform/document-store';
 import { DeviceService } from '../app/platform/device.service';
@@ -99,9 +100,7 @@ export async function accountBed<T>(module: Type<unknown>, screen: Type<T>, opti
   const router = TestBed.inject(Router);
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   vi.spyOn(TestBed.inject(Platform), 'platforms').mockReturnValue(['mobile', 'mobileweb']);
-  const fixture: ComponentFixture<T> = TestBed.createComponent(screen);
-  fixture.detectChanges();
-  await fixture.whenStable();
+  const fixture = await startScreen(screen);
   return {
     fixture,
     page: fixture.componentInstance,

@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { ionicControllerFakes } from './ionic-fakes';
-import { deviceFakeProviders, fakeBrowser, pretendPlatforms } from './screen-fakes';
+import { deviceFakeProviders, fakeBrowser, pretendPlatforms, startScreen } from './screen-fakes';
 import { screenQueries } from './screen-queries';
 import { provideDeploymentSettings } from './deployment-settings';
 import { AnalyticsService } from '../app/platform/analytics.service';
@@ -127,10 +127,7 @@ export async function contentBed<T>(module: Type<unknown>, screen: Type<T>, opti
   const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   if (options.url !== undefined) vi.spyOn(router, 'url', 'get').mockReturnValue(options.url);
   pretendPlatforms(platforms);
-  const fixture: ComponentFixture<T> = TestBed.createComponent(screen);
-  options.prepare?.(fixture.componentInstance as never);
-  fixture.detectChanges();
-  await fixture.whenStable();
+  const fixture = await startScreen(screen, options.prepare);
   return {
     fixture,
     page: fixture.componentInstance,

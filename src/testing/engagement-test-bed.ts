@@ -1,9 +1,10 @@
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { vi } from 'vitest';
 import { FakeApi } from './account-test-bed';
 import { ionicControllerFakes } from './ionic-fakes';
+import { startScreen } from './screen-fakes';
 import { DOCUMENT_STORE } from '../app/platform/document-store';
 import { DeviceService } from '../app/platform/device.service';
 import { NativeShell } from '../app/platform/native-shell';
@@ -58,9 +59,7 @@ export async function engagementBed<T>(module: Type<unknown>, screen: Type<T>, o
   const router = TestBed.inject(Router);
   const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-  const fixture: ComponentFixture<T> = TestBed.createComponent(screen);
-  fixture.detectChanges();
-  await fixture.whenStable();
+  const fixture = await startScreen(screen);
   const root = () => fixture.nativeElement as HTMLElement;
   return {
     fixture,

@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 import { ionicControllerFakes } from './ionic-fakes';
-import { deviceFakeProviders, fakeBrowser, pretendPlatforms } from './screen-fakes';
+import { deviceFakeProviders, fakeBrowser, pretendPlatforms, startScreen } from './screen-fakes';
 import { screenQueries } from './screen-queries';
 import { BrowserService } from '../app/platform/browser.service';
 import { CameraService } from '../app/platform/camera.service';
@@ -63,10 +63,7 @@ export async function portfolioBed<T>(module: Type<unknown>, screen: Type<T>, op
   const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
   pretendPlatforms(platforms);
-  const fixture: ComponentFixture<T> = TestBed.createComponent(screen);
-  options.prepare?.(fixture.componentInstance as never);
-  fixture.detectChanges();
-  await fixture.whenStable();
+  const fixture = await startScreen(screen, options.prepare);
   return {
     fixture,
     page: fixture.componentInstance,

@@ -1,4 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/lazy';
 import { vi } from 'vitest';
 import { DOCUMENT_STORE } from '../app/platform/document-store';
@@ -30,4 +31,13 @@ export function pretendPlatforms(platforms: string[]): void {
   const platform = TestBed.inject(Platform);
   vi.spyOn(platform, 'platforms').mockReturnValue(platforms);
   vi.spyOn(platform, 'is').mockImplementation((name: string) => platforms.includes(name));
+}
+
+/** Creates the screen, lets `prepare` set it up before its first change detection, and waits for it to settle. */
+export async function startScreen<T>(screen: Type<T>, prepare?: (page: never) => void): Promise<ComponentFixture<T>> {
+  const fixture = TestBed.createComponent(screen);
+  prepare?.(fixture.componentInstance as never);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return fixture;
 }
