@@ -109,6 +109,7 @@ export class NewsFeedDetailPage implements OnDestroy {
     this.rewriteTimer = setTimeout(() => {
       this.rewriteTimer = undefined;
       const html = rewritePostBody(String(post.description ?? ''), String(post.title ?? ''), this.settings);
+      // DOMPurify's output under the post allow-list, whose only frames are the players built above.
       this.newsfeeddescription = this.sanitizer.bypassSecurityTrustHtml(html);
     }, RewriteDelayMs);
   }
