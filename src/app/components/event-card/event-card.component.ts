@@ -3,7 +3,7 @@ import { EventItem } from '../../models/event-item.model';
 import { MediaItem } from '../../models/media.model';
 import { mediaKind } from '../../services/media-kind';
 import { webLink } from '../../services/web-link';
-import { eventDateLine, eventTimeLine } from '../events-list/event-dates';
+import { eventDateLine, eventTimeLine } from '../../private/events/event-dates';
 
 /**
  * One event as a card: media, title, dates, times and place, "I am Attending" and the share icon.

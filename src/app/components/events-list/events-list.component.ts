@@ -7,11 +7,12 @@ import { StorageKey } from '../../models/storage-key';
 import { User } from '../../models/user.model';
 import { ShareService } from '../../platform/share.service';
 import { ApiService } from '../../services/api.service';
-import { eventInterestOf, toggleTopic } from '../../services/event-interest';
+import { eventInterestOf, toggleTopic } from '../../private/events/event-interest';
 import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
-import { EventAttendance } from './event-attendance.service';
-import { asEventList, isEventItem, shareEvent } from './event-records';
+import { EventAttendance } from '../../private/events/event-attendance.service';
+import { asEventList, isEventItem } from '../../private/events/event-records';
+import { shareEvent } from '../../private/events/share-event';
 
 /** The events as cards, ten to a page; the first page is cached under "Events" and shown at once. */
 @Component({

@@ -18,7 +18,7 @@ import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { failureMessage } from '../../services/failure-message';
-import { eventInterestOf, toggleTopic } from '../../services/event-interest';
+import { eventInterestOf, toggleTopic } from '../../private/events/event-interest';
 import { PhoneNumberPattern, isPhoneNumberText } from '../../services/phone-number';
 import { PendingEvent, asPendingEvent } from './pending-event';
 import { WayOff, backTarget, skipTarget } from './sign-up-exits';

@@ -1,5 +1,4 @@
 import { EventItem } from '../../models/event-item.model';
-import { ShareService } from '../../platform/share.service';
 
 /** A record with a text id: what an event needs to be opened and registered. */
 export function isEventItem(value: unknown): value is EventItem {
@@ -15,9 +14,4 @@ export function isEventItem(value: unknown): value is EventItem {
 /** The events of a stored or received list, or null when it is no list; entries that are no event are left out. */
 export function asEventList(value: unknown): EventItem[] | null {
   return Array.isArray(value) ? value.filter(isEventItem) : null;
-}
-
-/** Shares the title, a line break and the event's link. */
-export function shareEvent(sharing: ShareService, event: EventItem): Promise<void> {
-  return sharing.shareText(`${event.title ?? ''}\n${event.websiteUrl ?? ''}`);
 }
