@@ -10,8 +10,8 @@ import { ApiService } from '../../services/api.service';
 import { eventInterestOf, toggleTopic } from '../../private/events/event-interest';
 import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
+import { readStoredValue } from '../../services/stored-value-readers';
 import { EventAttendance } from '../../private/events/event-attendance.service';
-import { asEventList, isEventItem } from '../../private/events/event-records';
 import { shareEvent } from '../../private/events/share-event';
 
 /** The events as cards, ten to a page; the first page is cached under "Events" and shown at once. */
@@ -39,7 +39,7 @@ export class EventsListComponent implements OnInit {
   private loading = false;
 
   ngOnInit(): void {
-    const cached = asEventList(this.storage.GetProperty(CacheKey.Events));
+    const cached = this.storage.GetProperty(CacheKey.Events);
     if (cached && cached.length > 0) this.events = cached;
     this.getData('1');
   }
@@ -50,7 +50,7 @@ export class EventsListComponent implements OnInit {
     this.http.getEvents<EventItem>(page, '10').subscribe({
       next: (reply) => {
         this.loading = false;
-        const list = asEventList(reply?.data?.list);
+        const list = readStoredValue(CacheKey.Events, reply?.data?.list);
         if (!list) return;
         if (page === '1') {
           this.events = list;
@@ -87,7 +87,7 @@ export class EventsListComponent implements OnInit {
   postInterested(event: EventItem, _position?: number): void {
     this.attendance.attend(event, this.user, eventInterestOf(this.user), (data) => {
       this.modalDisplay = true;
-      if (!isEventItem(data)) return;
+      if (!data) return;
       // Replies come in any order: the entry of the tapped event is replaced, wherever it stands now.
       const index = this.events.findIndex((entry) => entry.id === event.id);
       if (index >= 0) this.events = this.events.map((entry, at) => (at === index ? data : entry));

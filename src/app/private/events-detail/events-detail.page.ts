@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { EventAttendance } from '../events/event-attendance.service';
-import { asEventList, isEventItem } from '../events/event-records';
 import { shareEvent } from '../events/share-event';
 import { CacheKey } from '../../models/cache-key';
 import { EventItem } from '../../models/event-item.model';
@@ -62,10 +61,8 @@ export class EventsDetailPage {
    */
   private findEvent(): void {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
-    const cached = asEventList(this.storage.GetProperty(CacheKey.Events)) ?? [];
+    const cached = this.storage.GetProperty(CacheKey.Events) ?? [];
     const handedOver = this.storage.GetProperty(StorageKey.CurrentEvent);
-    this.event =
-      cached.find((entry) => String(entry.id) === id) ??
-      (isEventItem(handedOver) && handedOver.id === id ? handedOver : null);
+    this.event = cached.find((entry) => String(entry.id) === id) ?? (handedOver?.id === id ? handedOver : null);
   }
 }

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeReply, accountBed, fails, later, ok, read, stored } from '../../../testing/account-test-bed';
 import { NotificationItem } from '../../models/notification.model';
 import { StorageService } from '../../services/storage.service';
-import { FaqItem } from './faq-item.model';
+import { FaqItem } from '../../models/faq-item.model';
 import { FaqPage } from './faq.page';
 import { FaqPageModule } from './faq.module';
 

@@ -7,13 +7,8 @@ import { Logger, errorText } from '../../platform/logger';
 import { User } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
 import { StorageService } from '../../services/storage.service';
-import { FaqItem } from './faq-item.model';
-
-/** The entries of a stored or received list that are records at all; anything else is dropped. */
-function faqEntries(list: unknown): FaqItem[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((entry): entry is FaqItem => !!entry && typeof entry === 'object' && !Array.isArray(entry));
-}
+import { readStoredValue } from '../../services/stored-value-readers';
+import { FaqItem } from '../../models/faq-item.model';
 
 /** The frequently asked questions: the cached first page at once, then pages of ten from the server. */
 @Component({
@@ -39,8 +34,8 @@ export class FaqPage implements OnInit {
   private loading = false;
 
   ngOnInit(): void {
-    const cached = faqEntries(this.storage.GetProperty(CacheKey.FAQ));
-    if (cached.length > 0) this.faqs = cached;
+    const cached = this.storage.GetProperty(CacheKey.FAQ);
+    if (cached && cached.length > 0) this.faqs = cached;
     this.getFaqs('1');
   }
 
@@ -78,8 +73,8 @@ export class FaqPage implements OnInit {
 
   /** A reply with entries replaces page 1 (and its cache) or adds a later page; any other changes nothing. */
   private merge(page: string, reply: ApiResponse<PagedList<FaqItem>> | null): void {
-    const entries = faqEntries(reply?.data?.list);
-    if (entries.length === 0) return;
+    const entries = readStoredValue(CacheKey.FAQ, reply?.data?.list);
+    if (!entries || entries.length === 0) return;
     if (page === '1') {
       this.faqs = entries;
       this.storage.SetProperty(CacheKey.FAQ, entries);
