@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { EventItem } from '../../models/event-item.model';
 import { MediaItem } from '../../models/media.model';
-import { mediaKind } from '../../services/media-kind';
+import { MediaKind, mediaKind } from '../../services/media-rule';
 import { webLink } from '../../services/web-link';
 import { eventDateLine, eventTimeLine } from '../../private/events/event-dates';
 
@@ -24,7 +24,7 @@ export class EventCardComponent {
   @Output() readonly attend = new EventEmitter<EventItem>();
   @Output() readonly shared = new EventEmitter<EventItem>();
 
-  kind(item: unknown): 'image' | 'video' | null {
+  kind(item: unknown): MediaKind {
     return mediaKind(item);
   }
 

@@ -166,6 +166,17 @@ describe('NewsFeedCardComponent taps', () => {
     expect(bed.loaders.created).toHaveLength(0);
   });
 
+  it('draws a post picture only from a web address', async () => {
+    const bed = await feed();
+    const posts = newsPosts(2);
+    posts[0].media = [{ url: 'javascript:alert(1)', type: 2 }];
+    posts[1].media = [{ url: 'https://site.test/p.jpg', type: 2 }];
+    bed.api.last('getNewsFeed').answer(feedPage(posts, 2));
+    expect(bed.all('app-news-post-card img').map((image) => image.getAttribute('src'))).toEqual([
+      'https://site.test/p.jpg',
+    ]);
+  });
+
   it('shows no share icon in a browser', async () => {
     const bed = await feed();
     bed.api.last('getNewsFeed').answer(feedPage(newsPosts(2), 2));
