@@ -22,8 +22,7 @@ export class EventAttendance {
   /**
    * A guest is sent to sign-up with the event kept under "TemporaryEvent"; sign-up registers it. Anyone
    * else's interest is sent, and `registered` gets the reply's event (null when it holds none) once the
-   * server has accepted it;
-   * a failure or a refusal shows "Error" and changes nothing.
+   * server has accepted it; a failure or a refusal shows "Error" and changes nothing.
    */
   attend(event: EventItem, user: User, interest: EventInterest, registered: (event: EventItem | null) => void): void {
     if (user.isGuest) {
