@@ -1,4 +1,6 @@
 import { ConstructionUpdate } from './construction-update.model';
+import { EventItem } from './event-item.model';
+import { FaqItem } from './faq-item.model';
 import { MediaPublication } from './media-publication.model';
 import { NewsFeedItem } from './news-feed-item.model';
 import { NotificationItem } from './notification.model';
@@ -7,15 +9,11 @@ import { Project } from './project.model';
 import { StorageKey } from './storage-key';
 import { User } from './user.model';
 
-/**
- * What each local-storage key holds, by key text (the texts of `StorageKey`, `CacheKey` and "CurrentTab").
- * `unknown` and `unknown[]` mark values whose record type belongs to the screens that narrow them
- * (events, FAQ).
- */
+/** What each local-storage key holds, by key text (the texts of `StorageKey`, `CacheKey` and "CurrentTab"). */
 export interface StoredValues {
   User: User;
   AccessToken: string;
-  VerificationCodeId: unknown;
+  VerificationCodeId: string;
   DeviceId: string;
   Plots: Plot[];
   CurrentPlot: Plot;
@@ -26,28 +24,28 @@ export interface StoredValues {
   NotificationCount: number;
   CurrentRoute: string;
   /** StorageKey.StorageEvents */
-  CurentEvent: unknown;
-  TemporaryEvent: unknown;
+  CurentEvent: EventItem;
+  TemporaryEvent: EventItem;
   SliderDisplay: boolean;
   /** StorageKey.CurrentEvent */
-  'Current Event': unknown;
+  'Current Event': EventItem;
   /** StorageKey.Notificationstime: whole seconds since the epoch. */
   'Notification time': number;
   /** StorageKey.PayInstallmentalINK */
-  PayInstallmentLink: unknown;
+  PayInstallmentLink: string;
   /** StorageKey.MessageBit */
-  'Message Bit': unknown;
+  'Message Bit': boolean;
   /** The home screen's tab. */
   CurrentTab: string;
   NewsFeed: NewsFeedItem[];
-  ConstructionUpdates: unknown[];
+  ConstructionUpdates: ConstructionUpdate[];
   /** CacheKey.MediaPublications */
   MediaAndPublications: MediaPublication[];
   /** CacheKey.Notification */
   Notifications: NotificationItem[];
   Projects: Project[];
-  FAQ: unknown[];
-  Events: unknown[];
+  FAQ: FaqItem[];
+  Events: EventItem[];
   /** HandledIdsKey */
   HandledNotificationIds: string[];
 }

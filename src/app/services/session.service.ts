@@ -42,8 +42,6 @@ export class SessionService {
     this.storage.RemoveProperty(CacheKey.Notification);
     this.storage.RemoveProperty(StorageKey.NotificationCount);
     for (const key of HandOverKeys) this.storage.RemoveProperty(key);
-    if (this.storage.GetProperty(StorageKey.VerificationCodeId) !== null) {
-      this.storage.RemoveProperty(StorageKey.VerificationCodeId);
-    }
+    this.storage.RemoveProperty(StorageKey.VerificationCodeId);
   }
 }

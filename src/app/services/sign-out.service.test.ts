@@ -69,6 +69,12 @@ describe('sign-out', () => {
     expect(context.loaders.created).toHaveLength(0);
   });
 
+  it('removes a verification code id that is no text as well', async () => {
+    const context = await startedAppCore({ storage: { ...session, VerificationCodeId: 4711 } });
+    await context.signOut.signOut();
+    expect(stored('VerificationCodeId')).toBeNull();
+  });
+
   it('the new listener no longer gives the customer its documents', async () => {
     const context = await startedAppCore({ storage: session });
     await context.signOut.signOut();

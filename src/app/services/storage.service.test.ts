@@ -25,17 +25,24 @@ describe('StorageService values', () => {
   let storage: StorageService;
   beforeEach(() => ({ storage } = setup()));
 
-  // "Current Event" holds any JSON value.
   it.each([
     ['never written', () => undefined, null],
     ['written as null', (s: StorageService) => s.SetProperty('Current Event', null), null],
     ['written with an absent value', (s: StorageService) => s.SetProperty('Current Event', undefined), null],
     ['holding text that is not JSON', () => localStorage.setItem('Current Event', '{broken'), null],
-    ['written as an object', (s: StorageService) => s.SetProperty('Current Event', { a: [1, 'x'] }), { a: [1, 'x'] }],
-    ['written as false', (s: StorageService) => s.SetProperty('Current Event', false), false],
+    [
+      'written as a record',
+      (s: StorageService) => s.SetProperty('Current Event', { id: 'e1', likedUsers: [{ userId: 'x' }] }),
+      { id: 'e1', likedUsers: [{ userId: 'x' }] },
+    ],
   ])('a key %s reads back as expected', (_case, write, expected) => {
     write(storage);
     expect(storage.GetProperty('Current Event')).toEqual(expected);
+  });
+
+  it('a key written as false reads back as false, not as absent', () => {
+    storage.SetProperty('Message Bit', false);
+    expect(storage.GetProperty('Message Bit')).toBe(false);
   });
 
   it('storing an absent value removes the key', () => {
@@ -87,6 +94,25 @@ describe('StorageService values', () => {
     ['the project cache with entries that are no project', 'Projects', '[{"id":"p"},{"id":5},[]]', [{ id: 'p' }]],
     ['a handed-over update that is a list', 'CurrentConstructionUpdates', '[{"title":"x"}]', null],
     ['the slider flag', 'SliderDisplay', 'true', true],
+    ['a verification code id that is no text', 'VerificationCodeId', '{"id":1}', null],
+    ['a payment link that is no text', 'PayInstallmentLink', '3', null],
+    ['a message bit that is no flag', 'Message Bit', '"yes"', null],
+    [
+      'the events cache with entries that are no event',
+      'Events',
+      '[null,{"id":"e1"},{"id":""},{"id":7},{"title":"no id"},"e2"]',
+      [{ id: 'e1' }],
+    ],
+    ['a handed-over event without id', 'Current Event', '{"title":"x"}', null],
+    ['an event to attend that is a list', 'TemporaryEvent', '[{"id":"e1"}]', null],
+    ['a registered event that is text', 'CurentEvent', '"e1"', null],
+    ['the FAQ cache with entries that are no record', 'FAQ', '[{"question":"q"},null,3,[]]', [{ question: 'q' }]],
+    [
+      'an updates cache with entries that are no record',
+      'ConstructionUpdates',
+      '[{"title":"u"},"x"]',
+      [{ title: 'u' }],
+    ],
   ] as const)("%s reads as the key's type", (_case, key, text, expected) => {
     localStorage.setItem(key, text);
     expect(storage.GetProperty(key)).toEqual(expected);

@@ -1,5 +1,7 @@
 import { CacheKey } from '../models/cache-key';
 import { ConstructionUpdate } from '../models/construction-update.model';
+import { EventItem } from '../models/event-item.model';
+import { FaqItem } from '../models/faq-item.model';
 import { MediaPublication } from '../models/media-publication.model';
 import { NewsFeedItem } from '../models/news-feed-item.model';
 import { NotificationItem } from '../models/notification.model';
@@ -20,9 +22,7 @@ const text: Reader<string> = (value) => (typeof value === 'string' ? value : nul
 
 const number: Reader<number> = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
-const anything: Reader<unknown> = (value) => value;
-
-const list: Reader<unknown[]> = (value) => (Array.isArray(value) ? value : null);
+const flag: Reader<boolean> = (value) => (typeof value === 'boolean' ? value : null);
 
 /** The entries of a list that the reader accepts; others are dropped. */
 function entriesOf<T>(value: unknown, read: Reader<T>): T[] | null {
@@ -56,6 +56,9 @@ const content =
 const post = content<NewsFeedItem>((record) => ['number', 'string'].includes(typeof record['postId']));
 const project = content<Project>((record) => typeof record['id'] === 'string');
 
+/** An event with a text id, which it is opened and registered by; the server's replies are read with it too. */
+export const readEvent = content<EventItem>((record) => typeof record['id'] === 'string' && record['id'] !== '');
+
 const notificationItem: Reader<NotificationItem> = (value) =>
   isRecord(value) ? (value as unknown as NotificationItem) : null;
 
@@ -63,7 +66,7 @@ const notificationItem: Reader<NotificationItem> = (value) =>
 export const StoredValueReaders: { [K in StoredKey]: Reader<StoredValues[K]> } = {
   [StorageKey.User]: user,
   [StorageKey.AccessToken]: text,
-  [StorageKey.VerificationCodeId]: anything,
+  [StorageKey.VerificationCodeId]: text,
   // Device ids are written as text; a number from an older build still names the device.
   [StorageKey.DeviceId]: (value) => text(value) ?? (number(value) === null ? null : String(value)),
   [StorageKey.Plots]: (value) => entriesOf(value, plot),
@@ -73,21 +76,21 @@ export const StoredValueReaders: { [K in StoredKey]: Reader<StoredValues[K]> } =
   [StorageKey.Notifications]: notificationItem,
   [StorageKey.NotificationCount]: number,
   [StorageKey.CurrentRoute]: text,
-  [StorageKey.StorageEvents]: anything,
-  [StorageKey.TemporaryEvent]: anything,
+  [StorageKey.StorageEvents]: readEvent,
+  [StorageKey.TemporaryEvent]: readEvent,
   [StorageKey.SliderDisplay]: (value) => Boolean(value),
-  [StorageKey.CurrentEvent]: anything,
+  [StorageKey.CurrentEvent]: readEvent,
   [StorageKey.Notificationstime]: number,
-  [StorageKey.PayInstallmentalINK]: anything,
-  [StorageKey.MessageBit]: anything,
+  [StorageKey.PayInstallmentalINK]: text,
+  [StorageKey.MessageBit]: flag,
   [StorageKey.CurrentTab]: text,
   [CacheKey.NewsFeed]: (value) => entriesOf(value, post),
-  [CacheKey.ConstructionUpdates]: list,
+  [CacheKey.ConstructionUpdates]: (value) => entriesOf(value, content<ConstructionUpdate>()),
   [CacheKey.MediaPublications]: (value) => entriesOf(value, content<MediaPublication>()),
   [CacheKey.Notification]: (value) => entriesOf(value, notificationItem),
   [CacheKey.Projects]: (value) => entriesOf(value, project),
-  [CacheKey.FAQ]: list,
-  [CacheKey.Events]: list,
+  [CacheKey.FAQ]: (value) => entriesOf(value, content<FaqItem>()),
+  [CacheKey.Events]: (value) => entriesOf(value, readEvent),
   [HandledIdsKey]: (value) => entriesOf(value, text),
 };
 

@@ -1,9 +1,9 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { EventItem } from '../../models/event-item.model';
 import { MediaItem } from '../../models/media.model';
-import { mediaKind } from '../../services/media-kind';
+import { MediaKind, mediaKind } from '../../services/media-rule';
 import { webLink } from '../../services/web-link';
-import { eventDateLine, eventTimeLine } from '../events-list/event-dates';
+import { eventDateLine, eventTimeLine } from '../../private/events/event-dates';
 
 /**
  * One event as a card: media, title, dates, times and place, "I am Attending" and the share icon.
@@ -24,7 +24,7 @@ export class EventCardComponent {
   @Output() readonly attend = new EventEmitter<EventItem>();
   @Output() readonly shared = new EventEmitter<EventItem>();
 
-  kind(item: unknown): 'image' | 'video' | null {
+  kind(item: unknown): MediaKind {
     return mediaKind(item);
   }
 

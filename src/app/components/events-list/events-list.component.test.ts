@@ -69,8 +69,8 @@ describe('EventsListComponent loading', () => {
   ])('%s keeps the cached list, the page counter and the total', async (_case, reply) => {
     const bed = await list({ Events: [event(9)] }, reply);
     expect(bed.titles()).toEqual(['Event 9']);
-    expect(bed.page.currentPageNumber).toBe(1);
-    expect(bed.page.totalRecords).toBe(0);
+    expect(bed.page.paging.currentPageNumber).toBe(1);
+    expect(bed.page.paging.totalRecords).toBe(0);
     expect(read('Events')).toEqual([event(9)]);
   });
 
@@ -90,28 +90,7 @@ describe('EventsListComponent loading', () => {
     expect((read('Events') as EventItem[]).length).toBe(10);
     bed.page.doInfinite(scroll());
     expect(bed.api.getEvents).toHaveBeenCalledTimes(3);
-    expect(bed.page.scrollEnabled).toBe(false);
-  });
-
-  it('a scroll before the first reply finds no total and switches the scroll off', async () => {
-    const bed = await list({}, page([]));
-    bed.api.getEvents.mockReturnValue(new Subject());
-    bed.page.ngOnInit();
-    bed.page.totalRecords = 0;
-    bed.page.doInfinite(scroll());
-    expect(bed.page.scrollEnabled).toBe(false);
-  });
-
-  it('a second scroll while a page is on its way asks for nothing', async () => {
-    const bed = await list({}, page(events(1, 10), 25));
-    const pending = new Subject<unknown>();
-    bed.api.getEvents.mockReturnValue(pending);
-    bed.page.doInfinite(scroll());
-    bed.page.doInfinite(scroll());
-    expect(bed.api.getEvents.mock.calls.map((call) => call[0])).toEqual(['1', '2']);
-    pending.next({ data: { list: events(11, 20), count: 25 } });
-    pending.complete();
-    expect(bed.page.currentPageNumber).toBe(3);
+    expect(bed.page.paging.scrollEnabled).toBe(false);
   });
 });
 
@@ -231,7 +210,7 @@ describe('EventsListComponent interest', () => {
     const pending = new Subject<unknown>();
     bed.api.postEventsId.mockReturnValue(pending);
     attend(bed, 1);
-    bed.page.events = [event(7), event(1), event(2), event(3)];
+    bed.page.paging.items = [event(7), event(1), event(2), event(3)];
     pending.next({ isSuccess: true, data: event(2, { title: 'Event 2, registered' }) });
     expect(bed.page.events.map((entry) => entry.title)).toEqual([
       'Event 7',

@@ -1,17 +1,16 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { InfiniteScrollCustomEvent } from '@ionic/angular/lazy';
 import { CacheKey } from '../../models/cache-key';
 import { EventItem } from '../../models/event-item.model';
 import { StorageKey } from '../../models/storage-key';
 import { User } from '../../models/user.model';
 import { ShareService } from '../../platform/share.service';
 import { ApiService } from '../../services/api.service';
-import { eventInterestOf, toggleTopic } from '../../services/event-interest';
-import { Logger, errorText } from '../../platform/logger';
+import { eventInterestOf, toggleTopic } from '../../private/events/event-interest';
 import { StorageService } from '../../services/storage.service';
-import { EventAttendance } from './event-attendance.service';
-import { asEventList, isEventItem, shareEvent } from './event-records';
+import { PagedListLoader } from '../../services/paged-list-loader';
+import { EventAttendance } from '../../private/events/event-attendance.service';
+import { shareEvent } from '../../private/events/share-event';
 
 /** The events as cards, ten to a page; the first page is cached under "Events" and shown at once. */
 @Component({
@@ -27,55 +26,30 @@ export class EventsListComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly sharing = inject(ShareService);
 
-  events: EventItem[] = [];
-  currentPageNumber = 1;
-  totalRecords = 0;
+  /** The events shown, the page counter and the total; an empty first page empties the list and its cache. */
+  readonly paging = new PagedListLoader(this.storage, {
+    cacheKey: CacheKey.Events,
+    fetch: (page) => this.http.getEvents(page, '10'),
+    emptyPage: 'shown',
+    name: 'The events',
+  });
   modalDisplay = false;
   user: User = this.storage.User;
-  /** Off for good once a scroll finds nothing more to load. */
-  scrollEnabled = true;
-  /** A page request is on its way; a scroll meanwhile asks for nothing. */
-  private loading = false;
+
+  get events(): EventItem[] {
+    return this.paging.items;
+  }
 
   ngOnInit(): void {
-    const cached = asEventList(this.storage.GetProperty(CacheKey.Events));
-    if (cached && cached.length > 0) this.events = cached;
-    this.getData('1');
+    this.paging.start();
   }
 
   getData(page: string): void {
-    if (this.loading) return;
-    this.loading = true;
-    this.http.getEvents<EventItem>(page, '10').subscribe({
-      next: (reply) => {
-        this.loading = false;
-        const list = asEventList(reply?.data?.list);
-        if (!list) return;
-        if (page === '1') {
-          this.events = list;
-          this.storage.SetProperty(CacheKey.Events, list);
-        } else {
-          this.events = this.events.concat(list);
-        }
-        const count = Number(reply?.data?.count);
-        this.totalRecords = Number.isFinite(count) ? count : this.events.length;
-        this.currentPageNumber++;
-      },
-      error: (error) => {
-        this.loading = false;
-        Logger.log('The events could not be loaded', errorText(error));
-      },
-    });
+    this.paging.load(page);
   }
 
   doInfinite(event: Event): void {
-    const scroll = (event as InfiniteScrollCustomEvent).target;
-    if (this.totalRecords > this.events.length) {
-      this.getData(String(this.currentPageNumber));
-    } else {
-      this.scrollEnabled = false;
-    }
-    void scroll?.complete();
+    this.paging.scrolled(event);
   }
 
   goToEvents(event: EventItem): void {
@@ -86,10 +60,10 @@ export class EventsListComponent implements OnInit {
   postInterested(event: EventItem, _position?: number): void {
     this.attendance.attend(event, this.user, eventInterestOf(this.user), (data) => {
       this.modalDisplay = true;
-      if (!isEventItem(data)) return;
+      if (!data) return;
       // Replies come in any order: the entry of the tapped event is replaced, wherever it stands now.
       const index = this.events.findIndex((entry) => entry.id === event.id);
-      if (index >= 0) this.events = this.events.map((entry, at) => (at === index ? data : entry));
+      if (index >= 0) this.paging.items = this.events.map((entry, at) => (at === index ? data : entry));
       const topic = event.topic?.value;
       if (typeof topic === 'string' && topic !== '') {
         this.user.topics = toggleTopic(Array.isArray(this.user.topics) ? this.user.topics : [], topic);

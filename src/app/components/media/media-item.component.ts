@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { MediaItem } from '../../models/media.model';
-import { mediaKind } from '../../models/media-rule';
+import { mediaKind } from '../../services/media-rule';
 
 /** One media entry by the media rule: a picture, a video player, or nothing for any other type. */
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { MediaItem } from '../../models/media.model';
-import { mediaLayout } from '../../models/media-rule';
+import { mediaLayout } from '../../services/media-rule';
 
 /** A post's or an update's media: slides for two or more entries, the single entry alone, else nothing. */
 @Component({

@@ -1,13 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { EventAttendance } from '../../components/events-list/event-attendance.service';
-import { asEventList, isEventItem, shareEvent } from '../../components/events-list/event-records';
+import { EventAttendance } from '../events/event-attendance.service';
+import { shareEvent } from '../events/share-event';
 import { CacheKey } from '../../models/cache-key';
 import { EventItem } from '../../models/event-item.model';
 import { StorageKey } from '../../models/storage-key';
 import { User } from '../../models/user.model';
 import { ShareService } from '../../platform/share.service';
-import { eventInterestOf } from '../../services/event-interest';
+import { eventInterestOf } from '../events/event-interest';
 import { openReturnRoute } from '../../services/return-route';
 import { StorageService } from '../../services/storage.service';
 
@@ -61,10 +61,8 @@ export class EventsDetailPage {
    */
   private findEvent(): void {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
-    const cached = asEventList(this.storage.GetProperty(CacheKey.Events)) ?? [];
+    const cached = this.storage.GetProperty(CacheKey.Events) ?? [];
     const handedOver = this.storage.GetProperty(StorageKey.CurrentEvent);
-    this.event =
-      cached.find((entry) => String(entry.id) === id) ??
-      (isEventItem(handedOver) && handedOver.id === id ? handedOver : null);
+    this.event = cached.find((entry) => String(entry.id) === id) ?? (handedOver?.id === id ? handedOver : null);
   }
 }

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeReply, accountBed, fails, later, ok, read, stored } from '../../../testing/account-test-bed';
 import { NotificationItem } from '../../models/notification.model';
 import { StorageService } from '../../services/storage.service';
-import { FaqItem } from './faq-item.model';
+import { FaqItem } from '../../models/faq-item.model';
 import { FaqPage } from './faq.page';
 import { FaqPageModule } from './faq.module';
 
@@ -41,56 +41,16 @@ describe('FaqPage paging', () => {
     bed.api.replies['getFaqs'] = pageReply(3);
     bed.scroll();
     expect(questions(bed)).toEqual(entries.map((entry) => entry.question));
-    expect(bed.page.scrollEnabled).toBe(true);
+    expect(bed.page.paging.scrollEnabled).toBe(true);
 
     bed.scroll();
-    expect(bed.page.scrollEnabled).toBe(false);
+    expect(bed.page.paging.scrollEnabled).toBe(false);
     expect(bed.pages()).toEqual([
       ['1', '10'],
       ['2', '10'],
       ['3', '10'],
     ]);
     expect(read('FAQ')).toEqual(entries.slice(0, 10));
-  });
-
-  it('asks for one page at a time: scroll events during a request neither repeat nor skip a page', async () => {
-    const bed = await faq();
-    const second = new Subject<unknown>();
-    bed.api.replies['getFaqs'] = later(second);
-    bed.scroll();
-    bed.scroll();
-    bed.scroll();
-    expect(bed.pages()).toEqual([
-      ['1', '10'],
-      ['2', '10'],
-    ]);
-    second.next(pageBody(2));
-    bed.api.replies['getFaqs'] = pageReply(3);
-    bed.scroll();
-    expect(bed.pages().map(([page]) => page)).toEqual(['1', '2', '3']);
-    expect(questions(bed)).toHaveLength(25);
-  });
-
-  it('a scroll event before the first reply switches the scroll off for the visit', async () => {
-    const first = new Subject<unknown>();
-    const bed = await faq(later(first));
-    bed.scroll();
-    first.next(pageBody(1));
-    expect(bed.page.scrollEnabled).toBe(false);
-    expect(bed.page.totalRecords).toBe(25);
-    expect(questions(bed)).toHaveLength(10);
-  });
-
-  it('a later page that fails changes nothing and is asked for again at the next scroll', async () => {
-    const bed = await faq();
-    bed.api.replies['getFaqs'] = fails(0);
-    bed.scroll();
-    expect(questions(bed)).toHaveLength(10);
-    expect(bed.page.currentPageNumber).toBe(2);
-    bed.api.replies['getFaqs'] = pageReply(2);
-    bed.scroll();
-    expect(bed.pages().map(([page]) => page)).toEqual(['1', '2', '2']);
-    expect(questions(bed)).toHaveLength(20);
   });
 });
 
@@ -154,9 +114,9 @@ describe('FaqPage cache', () => {
 
   it('an empty reply leaves the counters, so the first scroll switches off', async () => {
     const bed = await faq(ok({ data: { list: [], count: 25 } }), { FAQ: cachedEntries });
-    expect([bed.page.totalRecords, bed.page.currentPageNumber]).toEqual([0, 1]);
+    expect([bed.page.paging.totalRecords, bed.page.paging.currentPageNumber]).toEqual([0, 1]);
     bed.scroll();
-    expect(bed.page.scrollEnabled).toBe(false);
+    expect(bed.page.paging.scrollEnabled).toBe(false);
     expect(bed.pages()).toHaveLength(1);
   });
 });

@@ -8,7 +8,7 @@ import { DocumentViewerComponent } from '../../components/document-viewer/docume
 import { CacheKey } from '../../models/cache-key';
 import { FeedType } from '../../models/enums';
 import { MediaItem } from '../../models/media.model';
-import { mediaKind } from '../../models/media-rule';
+import { mediaKind } from '../../services/media-rule';
 import { NewsFeedItem } from '../../models/news-feed-item.model';
 import { ApiService } from '../../services/api.service';
 import { Logger, errorText } from '../../platform/logger';
@@ -54,7 +54,7 @@ export class NewsFeedDetailPage implements OnDestroy {
 
   get mediaShown(): MediaItem[] {
     const media = this.newsfeed?.media;
-    return Array.isArray(media) ? media.filter((item) => mediaKind(item) !== 'none') : [];
+    return Array.isArray(media) ? media.filter((item) => mediaKind(item) !== null) : [];
   }
 
   isPicture(item: MediaItem): boolean {

@@ -4,7 +4,7 @@ import { NotificationItem } from '../../models/notification.model';
 import { StorageKey } from '../../models/storage-key';
 import { StorageService } from '../../services/storage.service';
 import { segment } from '../../services/app-configuration';
-import { mediaKind } from '../../services/media-kind';
+import { MediaKind, mediaKind } from '../../services/media-rule';
 import { webLink } from '../../services/web-link';
 
 /** One notification in full, as the notifications screen handed it over under "Notifications Saved". */
@@ -41,7 +41,7 @@ export class NotificationsDetailPage implements OnInit {
     }
   }
 
-  kind(item: unknown): 'image' | 'video' | null {
+  kind(item: unknown): MediaKind {
     return mediaKind(item);
   }
 

@@ -1,3 +1,5 @@
+import { EventItem } from '../../models/event-item.model';
+
 /** Where a visitor who leaves sign-up without signing up is sent. */
 export interface WayOff {
   url: string;
@@ -11,7 +13,7 @@ export interface StoredReturn {
   /** The route stored under "CurrentRoute". */
   route: string | null;
   /** The value stored under "Current Event". */
-  event: unknown;
+  event: EventItem | null;
 }
 
 const EventsTab = '/customer/home/events';

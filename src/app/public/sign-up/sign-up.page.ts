@@ -9,6 +9,7 @@ import { AppMessage } from '../../models/app-message';
 import { BroadcastKey } from '../../models/broadcast-key';
 import { EmailPattern, SideMenuId } from '../../models/constants';
 import { CountryList } from '../../models/countries';
+import { EventItem } from '../../models/event-item.model';
 import { StorageKey } from '../../models/storage-key';
 import { User } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
@@ -18,9 +19,8 @@ import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { failureMessage } from '../../services/failure-message';
-import { eventInterestOf, toggleTopic } from '../../services/event-interest';
+import { eventInterestOf, toggleTopic } from '../../private/events/event-interest';
 import { PhoneNumberPattern, isPhoneNumberText } from '../../services/phone-number';
-import { PendingEvent, asPendingEvent } from './pending-event';
 import { WayOff, backTarget, skipTarget } from './sign-up-exits';
 import { sessionToken } from '../../services/session-token';
 
@@ -90,7 +90,7 @@ export class SignUpPage implements OnInit {
       if (open) void loader.dismiss();
       open = false;
     };
-    const pending = asPendingEvent(this.storage.GetProperty(StorageKey.TemporaryEvent));
+    const pending = this.storage.GetProperty(StorageKey.TemporaryEvent);
     void loader.present();
     // The pending event is registered at most once per attempt, whichever way the reply goes.
     let registered = false;
@@ -150,12 +150,12 @@ export class SignUpPage implements OnInit {
   }
 
   /** Registers the guest's pending event for the new account. */
-  tempEvents(event: PendingEvent, user: User): void {
-    this.http.postEventsId(event.id, eventInterestOf(user)).subscribe({
+  tempEvents(event: EventItem, user: User): void {
+    this.http.postEventsId<EventItem>(event.id, eventInterestOf(user)).subscribe({
       next: (reply) => {
         // Without a token the record stays a reply record: the session user is still the guest.
         if (reply?.data && this.storage.IsAuthenticated()) {
-          const topic = asPendingEvent(this.storage.GetProperty(StorageKey.TemporaryEvent))?.topic?.value;
+          const topic = this.storage.GetProperty(StorageKey.TemporaryEvent)?.topic?.value;
           if (typeof topic === 'string' && topic !== '') {
             user.topics = toggleTopic(Array.isArray(user.topics) ? user.topics : [], topic);
           }

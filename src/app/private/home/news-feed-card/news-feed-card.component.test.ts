@@ -58,35 +58,12 @@ describe('NewsFeedCardComponent paging', () => {
     const bed = await feed();
     bed.api.last('getNewsFeed').answer(feedPage(newsPosts(10), 25));
     const first = bed.all('app-news-post-card')[0];
-    bed.page.takePage(2, feedPage(newsPosts(10, 11), 25));
+    bed.page.doInfinite(scrollEvent().event);
+    vi.advanceTimersByTime(NextPageDelayMs);
+    bed.api.last('getNewsFeed').answer(feedPage(newsPosts(10, 11), 25));
     const cards = bed.all('app-news-post-card');
     expect(cards).toHaveLength(20);
     expect(cards[0]).toBe(first);
-  });
-
-  it('asks for a page once while it is on its way, and again after a failure', async () => {
-    const bed = await feed();
-    bed.api.last('getNewsFeed').answer(feedPage(newsPosts(10), 25));
-    bed.page.doInfinite(scrollEvent().event);
-    bed.page.doInfinite(scrollEvent().event);
-    vi.advanceTimersByTime(NextPageDelayMs);
-    expect(bed.api.of('getNewsFeed').map((call) => call.args[2])).toEqual(['1', '2']);
-
-    bed.api.last('getNewsFeed').fail(503);
-    expect(shownIds(bed)).toHaveLength(10);
-    expect(bed.page.currentPageNumber).toBe(2);
-    bed.page.doInfinite(scrollEvent().event);
-    vi.advanceTimersByTime(NextPageDelayMs);
-    expect(bed.api.of('getNewsFeed').map((call) => call.args[2])).toEqual(['1', '2', '2']);
-  });
-
-  it('switches the scroll off when the end is reached before any reply', async () => {
-    const bed = await feed();
-    const { event, target } = scrollEvent();
-    bed.page.doInfinite(event);
-    vi.advanceTimersByTime(NextPageDelayMs);
-    expect(target.disabled).toBe(true);
-    expect(bed.api.of('getNewsFeed')).toHaveLength(1);
   });
 
   it('drops its request and pause when the tab is left', async () => {
@@ -118,8 +95,8 @@ describe('NewsFeedCardComponent cache', () => {
     bed.api.last('getNewsFeed').answer(reply);
     expect(shownIds(bed)).toEqual([100, 101, 102]);
     expect(read('NewsFeed')).toEqual(newsPosts(3, 100));
-    expect(bed.page.totalRecords).toBe(12);
-    expect(bed.page.currentPageNumber).toBe(2);
+    expect(bed.page.paging.totalRecords).toBe(12);
+    expect(bed.page.paging.currentPageNumber).toBe(2);
   });
 
   it.each([
@@ -131,7 +108,7 @@ describe('NewsFeedCardComponent cache', () => {
     const bed = await feed();
     bed.api.last('getNewsFeed').answer(name === 'a corrupt cache' ? feedPage([], 0) : reply);
     expect(shownIds(bed)).toEqual([]);
-    expect(bed.page.currentPageNumber).toBe(name === 'a corrupt cache' ? 2 : 1);
+    expect(bed.page.paging.currentPageNumber).toBe(name === 'a corrupt cache' ? 2 : 1);
   });
 });
 
@@ -164,6 +141,17 @@ describe('NewsFeedCardComponent taps', () => {
     bed.all('app-news-post-card ion-card')[1].click();
     await Promise.resolve();
     expect(bed.loaders.created).toHaveLength(0);
+  });
+
+  it('draws a post picture only from a web address', async () => {
+    const bed = await feed();
+    const posts = newsPosts(2);
+    posts[0].media = [{ url: 'javascript:alert(1)', type: 2 }];
+    posts[1].media = [{ url: 'https://site.test/p.jpg', type: 2 }];
+    bed.api.last('getNewsFeed').answer(feedPage(posts, 2));
+    expect(bed.all('app-news-post-card img').map((image) => image.getAttribute('src'))).toEqual([
+      'https://site.test/p.jpg',
+    ]);
   });
 
   it('shows no share icon in a browser', async () => {

@@ -1,7 +1,5 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { InfiniteScrollCustomEvent, Platform } from '@ionic/angular/lazy';
-import { Subscription } from 'rxjs';
-import { ApiResponse, PagedList } from '../../../models/api-response.model';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/lazy';
 import { CacheKey } from '../../../models/cache-key';
 import { FeedType, PlatformName } from '../../../models/enums';
 import { NewsFeedItem } from '../../../models/news-feed-item.model';
@@ -10,7 +8,7 @@ import { BrowserService } from '../../../platform/browser.service';
 import { NativeShell } from '../../../platform/native-shell';
 import { ShareService } from '../../../platform/share.service';
 import { ApiService } from '../../../services/api.service';
-import { Logger, errorText } from '../../../platform/logger';
+import { PagedListLoader } from '../../../services/paged-list-loader';
 import { StorageService } from '../../../services/storage.service';
 import { UtilService } from '../../../services/util.service';
 import { webLink } from '../../../services/web-link';
@@ -33,13 +31,19 @@ export class NewsFeedCardComponent implements OnInit, OnDestroy {
   private readonly sharing = inject(ShareService);
   private readonly platform = inject(Platform);
   private readonly shell = inject(NativeShell);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  newsfeeds: NewsFeedItem[] = [];
-  currentPageNumber = 1;
-  totalRecords = 0;
   readonly from = '';
   readonly to = '';
+  /**
+   * The posts shown, the page counter and the total; a reply without posts keeps the posts and the cache but
+   * moves on to the next page.
+   */
+  readonly paging = new PagedListLoader(this.storage, {
+    cacheKey: CacheKey.NewsFeed,
+    fetch: (page) => this.api.getNewsFeed(this.from, this.to, page, '10', FeedType.NewsFeed),
+    emptyPage: 'counted',
+    name: 'The news feed',
+  });
   readonly inAppBrowserAndroidOptions = {
     zoom: 'no',
     toolbarcolor: '#2EB375',
@@ -58,74 +62,33 @@ export class NewsFeedCardComponent implements OnInit, OnDestroy {
     closebuttoncolor: '#FFFFFF',
     closebuttoncaption: 'x',
   };
-  /** Infinite scrolling switched off for the life of this list. */
-  scrollEnded = false;
-
-  /** The request under way; a second trigger does not ask for the same page again. */
-  private pending?: Subscription;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  get newsfeeds(): NewsFeedItem[] {
+    return this.paging.items;
+  }
 
   get canShare(): boolean {
     return this.shell.isNative;
   }
 
   ngOnInit(): void {
-    this.newsfeeds = [];
-    this.currentPageNumber = 1;
-    this.totalRecords = 0;
-    const cached = this.storage.GetProperty(CacheKey.NewsFeed);
-    if (cached && cached.length > 0) this.newsfeeds = cached;
-    this.getData(1);
+    this.paging.start();
   }
 
   ngOnDestroy(): void {
-    this.pending?.unsubscribe();
+    this.paging.stop();
     for (const timer of this.timers) clearTimeout(timer);
   }
 
   getData(page: number): void {
-    if (this.pending) return;
-    this.pending = this.api
-      .getNewsFeed<NewsFeedItem>(this.from, this.to, String(page), '10', FeedType.NewsFeed)
-      .subscribe({
-        next: (reply) => this.takePage(page, reply),
-        error: (error) => {
-          this.pending = undefined;
-          Logger.log('The news feed could not be loaded', errorText(error));
-        },
-        complete: () => (this.pending = undefined),
-      });
-  }
-
-  /** One page's reply: page 1 replaces the posts and the cache, later pages are appended. */
-  takePage(page: number, reply: ApiResponse<PagedList<NewsFeedItem>> | null | undefined): void {
-    const data = reply?.data;
-    if (!data || typeof data !== 'object') return;
-    const list = Array.isArray(data.list) ? data.list : [];
-    if (list.length > 0) {
-      if (page === 1) {
-        this.newsfeeds = list;
-        this.storage.SetProperty(CacheKey.NewsFeed, list);
-      } else {
-        this.newsfeeds = this.newsfeeds.concat(list);
-      }
-    }
-    this.totalRecords = Number(data.count) || 0;
-    this.currentPageNumber++;
-    this.changes.markForCheck();
+    this.paging.load(String(page));
   }
 
   doInfinite(event: Event): void {
-    const scroll = (event as InfiniteScrollCustomEvent).target;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (this.totalRecords > this.newsfeeds.length) {
-        this.getData(this.currentPageNumber);
-        void scroll.complete();
-      } else {
-        this.scrollEnded = true;
-        scroll.disabled = true;
-      }
+      this.paging.scrolled(event);
     }, NextPageDelayMs);
     this.timers.add(timer);
   }

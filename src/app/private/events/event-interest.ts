@@ -1,5 +1,5 @@
-import { EventInterest } from '../models/event-interest.model';
-import { User } from '../models/user.model';
+import { EventInterest } from '../../models/event-interest.model';
+import { User } from '../../models/user.model';
 
 /** The body of the interest call, copied from a user record; fields the record lacks are left out. */
 export function eventInterestOf(user: Partial<User>): EventInterest {

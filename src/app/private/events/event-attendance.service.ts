@@ -9,6 +9,7 @@ import { Logger, errorText } from '../../platform/logger';
 import { ApiService } from '../../services/api.service';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
+import { readEvent } from '../../services/stored-value-readers';
 
 /** "I am Attending" of the events list and the event detail. */
 @Injectable({ providedIn: 'root' })
@@ -20,22 +21,22 @@ export class EventAttendance {
 
   /**
    * A guest is sent to sign-up with the event kept under "TemporaryEvent"; sign-up registers it. Anyone
-   * else's interest is sent, and `registered` gets the reply's data once the server has accepted it;
-   * a failure or a refusal shows "Error" and changes nothing.
+   * else's interest is sent, and `registered` gets the reply's event (null when it holds none) once the
+   * server has accepted it; a failure or a refusal shows "Error" and changes nothing.
    */
-  attend(event: EventItem, user: User, interest: EventInterest, registered: (data: unknown) => void): void {
+  attend(event: EventItem, user: User, interest: EventInterest, registered: (event: EventItem | null) => void): void {
     if (user.isGuest) {
       this.storage.SetProperty(StorageKey.TemporaryEvent, event);
       void this.router.navigateByUrl('/sign-up');
       return;
     }
-    this.http.postEventsId(event.id, interest).subscribe({
+    this.http.postEventsId<unknown>(event.id, interest).subscribe({
       next: (reply) => {
         if (reply?.isSuccess === false) {
           void this.util.showToastNew(AppMessage.ApiFailled);
           return;
         }
-        registered(reply?.data);
+        registered(readEvent(reply?.data));
       },
       error: (error) => {
         Logger.log('The interest could not be registered', errorText(error));

@@ -1,0 +1,127 @@
+import { InfiniteScrollCustomEvent } from '@ionic/angular/lazy';
+import { Observable, Subscription, finalize, take } from 'rxjs';
+import { ApiResponse, PagedList } from '../models/api-response.model';
+import { CacheKey } from '../models/cache-key';
+import { StoredValues } from '../models/stored-values';
+import { Logger, errorText } from '../platform/logger';
+import { StorageService } from './storage.service';
+import { readStoredValue } from './stored-value-readers';
+
+/** The cache keys of the lists that load page by page. */
+export type PagedCacheKey = CacheKey.NewsFeed | CacheKey.Events | CacheKey.FAQ;
+
+/** One entry of the list cached under the key. */
+export type PagedEntry<K extends PagedCacheKey> = StoredValues[K][number];
+
+/**
+ * What a reply whose list holds no entry does:
+ * - `ignored`: nothing; neither the list, the cache nor the counters change;
+ * - `counted`: the list and the cache stay, the total is taken and the page number moves on (also for a
+ *   reply without a list);
+ * - `shown`: an empty page 1 empties the list and the cache, and the counters move on (a reply without a
+ *   list changes nothing).
+ */
+export type EmptyPage = 'ignored' | 'counted' | 'shown';
+
+export interface PagedListOptions<K extends PagedCacheKey> {
+  /** Where the entries of page 1 are kept, to be shown at once next time. */
+  cacheKey: K;
+  /** Asks the server for one page, its number as text. */
+  fetch: (page: string) => Observable<ApiResponse<PagedList<unknown>> | null | undefined>;
+  emptyPage: EmptyPage;
+  /** What the list holds, for the log line of a failed request ("The events"). */
+  name: string;
+}
+
+/** Page text of the first page. */
+const FirstPage = '1';
+
+/**
+ * A server list shown page by page: the cached first page at once, page 1 in its place when it comes, and
+ * the next page on each scroll to the end while the server's total exceeds what is shown. One request at a
+ * time: a page asked for while another is under way is not asked for, so none is asked twice or skipped.
+ * A reply's entries are read as the cache's are, so an entry the cache would drop is dropped.
+ */
+export class PagedListLoader<K extends PagedCacheKey> {
+  /** The entries shown, in the server's order. */
+  items: PagedEntry<K>[] = [];
+  /** The page to ask for next; it moves on only with a reply. */
+  currentPageNumber = 1;
+  /** The total that the last counted reply reported. */
+  totalRecords = 0;
+  /** Off for good once a scroll finds nothing more to load. */
+  scrollEnabled = true;
+
+  private loading = false;
+  private request?: Subscription;
+
+  constructor(
+    private readonly storage: Pick<StorageService, 'GetProperty' | 'SetProperty'>,
+    private readonly options: PagedListOptions<K>,
+  ) {}
+
+  /** Shows the cached first page when it holds entries, then asks for page 1 without waiting. */
+  start(): void {
+    const cached = this.storage.GetProperty(this.options.cacheKey) as PagedEntry<K>[] | null;
+    if (cached && cached.length > 0) this.items = cached;
+    this.load(FirstPage);
+  }
+
+  /** Asks for one page, unless a request is under way. */
+  load(page: string): void {
+    if (this.loading) return;
+    this.loading = true;
+    // The request ends with its first reply; a reply that comes at once, inside subscribe, ends it too.
+    this.request = this.options
+      .fetch(page)
+      .pipe(
+        take(1),
+        finalize(() => (this.loading = false)),
+      )
+      .subscribe({
+        next: (reply) => this.take(page, reply),
+        error: (error) => Logger.log(`${this.options.name} page ${page} could not be loaded`, errorText(error)),
+      });
+  }
+
+  /**
+   * A scroll reached the end: while the total exceeds the entries shown, asks for the next page and ends
+   * the scroll's loading state at once, without waiting for the reply; otherwise switches the scroll off.
+   */
+  scrolled(event: Event): void {
+    const scroll = (event as InfiniteScrollCustomEvent).target;
+    if (this.totalRecords > this.items.length) {
+      this.load(String(this.currentPageNumber));
+      void scroll?.complete();
+    } else {
+      this.scrollEnabled = false;
+      if (scroll) scroll.disabled = true;
+    }
+  }
+
+  /** Drops the request under way; its reply changes nothing. */
+  stop(): void {
+    this.request?.unsubscribe();
+  }
+
+  private take(page: string, reply: ApiResponse<PagedList<unknown>> | null | undefined): void {
+    const data = reply?.data;
+    if (!data || typeof data !== 'object') return;
+    const { cacheKey, emptyPage } = this.options;
+    const list = readStoredValue(cacheKey, data.list) as PagedEntry<K>[] | null;
+    const empty = !list || list.length === 0;
+    if (empty && emptyPage === 'ignored') return;
+    if (!list && emptyPage === 'shown') return;
+    if (list && !(empty && emptyPage === 'counted')) {
+      if (page === FirstPage) {
+        this.items = list;
+        this.storage.SetProperty(cacheKey, list as StoredValues[K]);
+      } else {
+        this.items = this.items.concat(list);
+      }
+    }
+    const count = Number(data.count);
+    this.totalRecords = Number.isFinite(count) ? count : this.items.length;
+    this.currentPageNumber++;
+  }
+}
