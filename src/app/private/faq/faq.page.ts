@@ -1,6 +1,6 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent } from '@ionic/angular/lazy';
-import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
+import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { ApiResponse, PagedList } from '../../models/api-response.model';
 import { CacheKey } from '../../models/cache-key';
 import { Logger, errorText } from '../../platform/logger';
@@ -23,7 +23,7 @@ function faqEntries(list: unknown): FaqItem[] {
   standalone: false,
 })
 export class FaqPage implements OnInit {
-  @ViewChild(NotificationBellComponent) private bell?: NotificationBellComponent;
+  @ViewChild(TopBarComponent) private topBar?: TopBarComponent;
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
 
@@ -73,7 +73,7 @@ export class FaqPage implements OnInit {
   }
 
   saveCurrentRoute(): void {
-    this.bell?.open();
+    this.topBar?.openNotifications();
   }
 
   /** A reply with entries replaces page 1 (and its cache) or adds a later page; any other changes nothing. */
