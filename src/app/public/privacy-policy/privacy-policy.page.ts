@@ -20,7 +20,7 @@ export class PrivacyPolicyPage implements OnInit {
   @ViewChild(TopBarComponent) private topBar?: TopBarComponent;
   private readonly storage = inject(StorageService);
 
-  /** The session user; the top bar reads its `isGuest`. */
+  /** The session user when the screen opened. */
   user!: User;
   readonly contactPageUrl = contactPageUrl(inject(DEPLOYMENT_SETTINGS).websiteUrl);
 
