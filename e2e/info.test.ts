@@ -109,7 +109,7 @@ test("the terms' back arrow opens the news feed and its bell keeps the way back"
   await openApp(page, '/terms-and-conditions');
   const terms = page.locator('app-terms-and-conditions');
   await expect(terms.locator('.terms p')).toHaveCount(16);
-  await expect(terms.locator('app-header .title')).toHaveText('Terms & Conditions');
+  await expect(terms.locator('app-header ion-title')).toHaveText('Terms & Conditions');
   await keepScreenshot(page, testInfo, 'terms');
   await expectAccessible(page);
 

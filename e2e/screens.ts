@@ -13,9 +13,12 @@ export interface ScreenCase {
   firstStart?: boolean;
 }
 
-/** Every screen of the app; a new screen adds its line here and so joins the accessibility check. */
+/**
+ * Every screen of the app at every row of the route table (a unit test of the table holds them to it); a new screen
+ * adds its line here and so joins the accessibility and content-policy checks.
+ */
 export const Screens: ScreenCase[] = [
-  { name: 'intro slider', path: '/', element: 'app-slider-page', firstStart: true },
+  { name: 'intro slider', path: '/slider-page', element: 'app-slider-page', firstStart: true },
   { name: 'sign-in', path: '/sign-in', element: 'app-sign-in' },
   { name: 'sign-up', path: '/sign-up', element: 'app-sign-up' },
   { name: 'forgot password', path: '/forgot-password', element: 'app-forgot-password' },
@@ -52,6 +55,11 @@ export const Screens: ScreenCase[] = [
     signedIn: true,
   },
   { name: 'notification detail', path: '/customer/notifications-detail', element: 'app-notifications-detail' },
+  {
+    name: 'notification detail by id',
+    path: '/customer/notifications-detail/1',
+    element: 'app-notifications-detail',
+  },
   { name: 'refer a friend', path: '/customer/refer-a-friend', element: 'app-refer-a-friend' },
   { name: 'FAQ', path: '/customer/faq', element: 'app-faq' },
 ];

@@ -5,6 +5,7 @@ import { NavigationEnd, ROUTES, Route, Router, RouterModule, Routes } from '@ang
 import { RouterTestingHarness } from '@angular/router/testing';
 import { filter } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Screens } from '../../e2e/screens';
 import { routerOptions, routes } from './app-routing.module';
 
 @Component({ template: '', standalone: true })
@@ -22,6 +23,36 @@ function stubbed(table: Routes): Routes {
   });
 }
 
+/** The rows that load a screen module, each with its full path. */
+function screenRows(table: Routes, parent = ''): [string, Route][] {
+  return table.flatMap((route): [string, Route][] => {
+    const path = [parent, route.path].filter((part) => part).join('/');
+    if (route.children) return screenRows(route.children, path);
+    return route.loadChildren ? [[path, route]] : [];
+  });
+}
+
+/** A row's screen module and the screen it routes its empty path to. */
+async function screenOf(route: Route) {
+  const module = (await route.loadChildren!()) as Type<unknown>;
+  const injector = createNgModule(module, TestBed.inject(EnvironmentInjector)).injector;
+  const screen = injector
+    .get(ROUTES)
+    .flat()
+    .find((child) => child.path === '')?.component;
+  return { module, element: screen && reflectComponentType(screen)?.selector };
+}
+
+/** Whether an address opens a row's path: the same segments, a parameter standing for any one. */
+function opens(address: string, path: string): boolean {
+  const segments = address.split('?')[0].replace(/^\//, '').split('/');
+  const pattern = path.split('/');
+  return (
+    segments.length === pattern.length &&
+    pattern.every((part, i) => (part.startsWith(':') ? segments[i] !== '' : part === segments[i]))
+  );
+}
+
 describe('route table', () => {
   let harness: RouterTestingHarness;
   let router: Router;
@@ -34,20 +65,21 @@ describe('route table', () => {
 
   const path = () => TestBed.inject(Location).path();
 
-  const screenRows = (table: Routes): Route[] =>
-    table.flatMap((r) => (r.children ? screenRows(r.children) : r.redirectTo ? [] : [r]));
-
-  it.each(screenRows(routes).map((route) => [route.path, route]))(
+  it.each(screenRows(routes))(
     'the row "%s" loads a screen module that routes its empty path to a screen',
     async (_path, route) => {
-      const module = (await (route as Route).loadChildren!()) as Type<unknown>;
+      const { module, element } = await screenOf(route);
       expect(module.name).toMatch(/PageModule$/);
-      const injector = createNgModule(module, TestBed.inject(EnvironmentInjector)).injector;
-      const childRoutes = injector.get(ROUTES).flat();
-      const screen = childRoutes.find((child) => child.path === '')?.component;
-      expect(screen && reflectComponentType(screen)?.selector).toMatch(/^app-/);
+      expect(element).toMatch(/^app-/);
     },
   );
+
+  // A screen missing from that list would skip the accessibility and content-policy checks unnoticed.
+  it.each(screenRows(routes))('the browser screen checks open the screen of the row "%s"', async (path, route) => {
+    const { element } = await screenOf(route);
+    const listed = Screens.filter((screen) => opens(screen.path, path)).map((screen) => screen.element);
+    expect(listed, `e2e/screens.ts: no address of "${path}" showing ${element}`).toContain(element);
+  });
 
   it.each([
     ['/', '/customer/home/news-feed'],

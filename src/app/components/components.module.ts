@@ -18,12 +18,14 @@ import { MoneyPipe } from './money/money.pipe';
 import { NotificationBellComponent } from './notification-bell/notification-bell.component';
 import { SafeHtmlPipe } from './safe-html/safe-html.pipe';
 import { ShareButtonComponent } from './share-button/share-button.component';
+import { TopBarComponent } from './top-bar/top-bar.component';
 import { UploadDocumentPopupComponent } from './upload-document/upload-document.component';
 
 /** Shared widgets and popups, imported by the root module and every screen module. */
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, RouterModule],
   declarations: [
+    TopBarComponent,
     HeaderComponent,
     NotificationBellComponent,
     EditProfileComponent,
@@ -42,6 +44,7 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     SafeHtmlPipe,
   ],
   exports: [
+    TopBarComponent,
     HeaderComponent,
     NotificationBellComponent,
     EditProfileComponent,

@@ -1,12 +1,12 @@
 import { Component, Input, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NotificationBellComponent } from '../notification-bell/notification-bell.component';
+import { TopBarComponent } from '../top-bar/top-bar.component';
 
-/** Page header: back arrow, title and the notification bell with the unseen count. */
+/** Page header: the top bar with a back arrow, the title and the notification bell with the unseen count. */
 @Component({
   selector: 'app-header',
   templateUrl: './header.component.html',
-  styleUrls: ['./header.component.scss'],
+  styles: ':host { display: contents; }',
   standalone: false,
 })
 export class HeaderComponent {
@@ -20,13 +20,13 @@ export class HeaderComponent {
   /** Accepted and kept; plays no part in the navigation. */
   @Input() routedirection = '';
 
-  @ViewChild(NotificationBellComponent) private bell?: NotificationBellComponent;
+  @ViewChild(TopBarComponent) private topBar?: TopBarComponent;
 
   navigateTo(): void {
     void this.router.navigateByUrl(this.route || '/');
   }
 
   saveCurrentRoute(): void {
-    this.bell?.open();
+    this.topBar?.openNotifications();
   }
 }

@@ -9,6 +9,7 @@ import { StorageService } from '../../services/storage.service';
   templateUrl: './notification-bell.component.html',
   styleUrls: ['./notification-bell.component.scss'],
   standalone: false,
+  host: { class: 'notf', '[class.nocount]': 'count === 0' },
 })
 export class NotificationBellComponent {
   private readonly storage = inject(StorageService);
@@ -18,7 +19,7 @@ export class NotificationBellComponent {
   @Input() returnRoute?: string;
   /** Replace the current history entry instead of adding one. */
   @Input() replaceUrl = false;
-  /** Tapped, before the navigation. */
+  /** Tapped: after the return route is stored, before the navigation. */
   @Output() readonly opened = new EventEmitter<void>();
 
   get count(): number {
@@ -32,8 +33,8 @@ export class NotificationBellComponent {
   }
 
   open(): void {
-    this.opened.emit();
     if (this.returnRoute !== undefined) this.storage.SetProperty(StorageKey.CurrentRoute, this.returnRoute);
+    this.opened.emit();
     const url = '/customer/notifications';
     void (this.replaceUrl ? this.router.navigateByUrl(url, { replaceUrl: true }) : this.router.navigateByUrl(url));
   }

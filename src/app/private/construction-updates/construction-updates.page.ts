@@ -6,7 +6,6 @@ import { StorageService } from '../../services/storage.service';
 @Component({
   selector: 'app-construction-updates',
   templateUrl: './construction-updates.page.html',
-  styleUrls: ['./construction-updates.page.scss'],
   standalone: false,
 })
 export class ConstructionUpdatesPage {

@@ -17,7 +17,7 @@ import {
 } from '../../components/upload-document/upload-outcome';
 import { DocumentType } from '../../models/enums';
 import { Plot } from '../../models/plot.model';
-import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
+import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { StorageKey } from '../../models/storage-key';
 import { ProfilePlaceholder, User } from '../../models/user.model';
 import { AppConfiguration, segment } from '../../services/app-configuration';
@@ -35,7 +35,7 @@ import { UtilService } from '../../services/util.service';
   standalone: false,
 })
 export class DashboardPage implements OnInit {
-  @ViewChild(NotificationBellComponent) private bell?: NotificationBellComponent;
+  @ViewChild(TopBarComponent) private topBar?: TopBarComponent;
   readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
@@ -86,7 +86,7 @@ export class DashboardPage implements OnInit {
   }
 
   goToNotification(): void {
-    this.bell?.open();
+    this.topBar?.openNotifications();
   }
 
   async showPhoto(type: DocumentType): Promise<void> {

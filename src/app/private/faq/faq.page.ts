@@ -1,5 +1,5 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
-import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
+import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { CacheKey } from '../../models/cache-key';
 import { User } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
@@ -15,7 +15,7 @@ import { FaqItem } from '../../models/faq-item.model';
   standalone: false,
 })
 export class FaqPage implements OnInit {
-  @ViewChild(NotificationBellComponent) private bell?: NotificationBellComponent;
+  @ViewChild(TopBarComponent) private topBar?: TopBarComponent;
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
 
@@ -49,6 +49,6 @@ export class FaqPage implements OnInit {
   }
 
   saveCurrentRoute(): void {
-    this.bell?.open();
+    this.topBar?.openNotifications();
   }
 }

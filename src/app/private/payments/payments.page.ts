@@ -5,7 +5,7 @@ import { ReadyToInvest } from '../../models/broadcast-key';
 import { InAppBrowserOptionSet, InAppBrowserOptions, KnownProjectIds, ProjectNames } from '../../models/constants';
 import { PaymentStatus, PlotDocumentType } from '../../models/enums';
 import { Payment, Plot } from '../../models/plot.model';
-import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
+import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { StorageKey } from '../../models/storage-key';
 import { BrowserHandle, BrowserService } from '../../platform/browser.service';
 import { ApiService } from '../../services/api.service';
@@ -27,7 +27,7 @@ import { ConstructionUpdate } from '../../models/construction-update.model';
   standalone: false,
 })
 export class PaymentsPage implements OnInit, OnDestroy {
-  @ViewChild(NotificationBellComponent) private bell?: NotificationBellComponent;
+  @ViewChild(TopBarComponent) private topBar?: TopBarComponent;
   readonly http = inject(ApiService);
   readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
@@ -123,7 +123,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
   }
 
   goToNotification(): void {
-    this.bell?.open();
+    this.topBar?.openNotifications();
   }
 
   gotoconstructionDetailPage(update: ConstructionUpdate): void {

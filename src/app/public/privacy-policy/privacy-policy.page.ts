@@ -1,6 +1,6 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { DEPLOYMENT_SETTINGS } from '../../../environments/deployment-settings';
-import { NotificationBellComponent } from '../../components/notification-bell/notification-bell.component';
+import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { User } from '../../models/user.model';
 import { StorageService } from '../../services/storage.service';
 
@@ -17,10 +17,10 @@ export function contactPageUrl(websiteUrl: string): string {
   standalone: false,
 })
 export class PrivacyPolicyPage implements OnInit {
-  @ViewChild(NotificationBellComponent) private bell?: NotificationBellComponent;
+  @ViewChild(TopBarComponent) private topBar?: TopBarComponent;
   private readonly storage = inject(StorageService);
 
-  /** The session user; the top bar reads its `isGuest`. */
+  /** The session user when the screen opened. */
   user!: User;
   readonly contactPageUrl = contactPageUrl(inject(DEPLOYMENT_SETTINGS).websiteUrl);
 
@@ -29,6 +29,6 @@ export class PrivacyPolicyPage implements OnInit {
   }
 
   saveCurrentRoute(): void {
-    this.bell?.open();
+    this.topBar?.openNotifications();
   }
 }

@@ -10,7 +10,7 @@ describe('TermsAndConditionsPage', () => {
   ])('%s sees back arrow, title, bell and the sixteen clauses, without menu button or avatar', async (_c, storage) => {
     stored(storage);
     const bed = await accountBed(TermsAndConditionsPageModule, TermsAndConditionsPage);
-    expect(bed.text('app-header .title')).toBe('Terms & Conditions');
+    expect(bed.text('app-header ion-title')).toBe('Terms & Conditions');
     expect(bed.text('.terms h2')).toBe('Terms & Conditions');
     expect(bed.all('app-header [aria-label="Back"]')).toHaveLength(1);
     expect(bed.all('app-header .bell')).toHaveLength(1);
