@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { apiBasePrefix, apiUrl } from '../../environments/api-address';
 import { DEPLOYMENT_SETTINGS } from '../../environments/deployment-settings';
 
 /** REST and feed settings. */
@@ -26,21 +27,11 @@ export class AppConfiguration {
 
   /** The API base with its closing slash, so that a host that merely starts with the API host never matches it. */
   apiBasePrefix(): string {
-    return this.settings.apiBaseUrl.replace(/\/*$/, '/');
+    return apiBasePrefix(this.settings.apiBaseUrl);
   }
 
   /** The address of a path under the API base URL. */
   apiUrl(path: string): string {
     return apiUrl(path, this.settings.apiBaseUrl);
   }
-}
-
-/** Joins the API base and a path with exactly one slash. */
-export function apiUrl(path: string, base: string): string {
-  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
-}
-
-/** Encodes one outside value as a single path segment. */
-export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
 }

@@ -13,7 +13,7 @@ import { User } from '../../models/user.model';
 import { BrowserHandle, BrowserService } from '../../platform/browser.service';
 import { ShareService } from '../../platform/share.service';
 import { ApiService } from '../../services/api.service';
-import { segment } from '../../services/app-configuration';
+import { segment } from '../../../environments/api-address';
 import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';

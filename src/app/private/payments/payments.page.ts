@@ -9,7 +9,8 @@ import { NotificationBellComponent } from '../../components/notification-bell/no
 import { StorageKey } from '../../models/storage-key';
 import { BrowserHandle, BrowserService } from '../../platform/browser.service';
 import { ApiService } from '../../services/api.service';
-import { AppConfiguration, segment } from '../../services/app-configuration';
+import { segment } from '../../../environments/api-address';
+import { AppConfiguration } from '../../services/app-configuration';
 import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger, errorText } from '../../platform/logger';
 import { ScheduleKey, splitPayments, rebateTotal } from '../portfolio/payment-split';
