@@ -2,14 +2,17 @@
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
-/** Forbids the files of one layer to import the paths of the layers above it. */
-function layerRule(files, group, message, ignores = []) {
-  return {
-    files: [files],
-    ignores,
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group, message }] }] },
-  };
+/** Forbids the files matched to import what the patterns name ({ group, message } each). */
+function restrictImports(files, patterns, ignores = []) {
+  return { files: [files], ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } };
 }
+
+const Screens = ['**/public/**', '**/private/**'];
+const SettingsRoad = {
+  group: ['**/environments/deployment-settings', '**/environments/environment*'],
+  message: 'services, widgets and screens read the deployment settings through AppConfiguration',
+};
+const ServiceLayer = { group: ['**/components/**', ...Screens], message: 'services import no widgets or screens' };
 
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'out-tsc/**', 'android/**', 'ios/**'] },
@@ -30,22 +33,25 @@ module.exports = tseslint.config(
   // The layers of src/app, lowest first: models, platform, services, components, screens (public/, private/).
   // A file imports only from its own layer and the layers below it, and from src/environments/, which
   // itself imports nothing of the app.
-  layerRule('src/environments/**/*.ts', ['../app/**', '../testing/**'], 'the settings import nothing of the app'),
-  layerRule('src/app/models/**/*.ts', ['../*'], 'models import nothing of the app'),
-  layerRule(
-    'src/app/platform/**/*.ts',
-    ['**/services/**', '**/components/**', '**/public/**', '**/private/**'],
-    'the platform layer imports nothing above it: no services, widgets or screens',
-  ),
-  layerRule(
-    'src/app/services/**/*.ts',
-    ['**/components/**', '**/public/**', '**/private/**'],
-    'services import no widgets or screens',
-  ),
-  layerRule('src/app/components/**/*.ts', ['**/public/**', '**/private/**'], 'widgets import no screens', [
-    // Drives the two password screens through the shared form.
-    'src/app/components/password-form/password-change.screen.test.ts',
+  restrictImports('src/environments/**/*.ts', [
+    { group: ['../app/**', '../testing/**'], message: 'the settings import nothing of the app' },
   ]),
+  restrictImports('src/app/models/**/*.ts', [{ group: ['../*'], message: 'models import nothing of the app' }]),
+  restrictImports('src/app/platform/**/*.ts', [
+    {
+      group: ['**/services/**', '**/components/**', ...Screens],
+      message: 'the platform layer imports nothing above it: no services, widgets or screens',
+    },
+  ]),
+  restrictImports('src/app/services/**/*.ts', [ServiceLayer, SettingsRoad], ['src/app/services/app-configuration.ts']),
+  restrictImports('src/app/services/app-configuration.ts', [ServiceLayer]),
+  restrictImports(
+    'src/app/components/**/*.ts',
+    [{ group: Screens, message: 'widgets import no screens' }, SettingsRoad],
+    // Drives the two password screens through the shared form.
+    ['src/app/components/password-form/password-change.screen.test.ts'],
+  ),
+  restrictImports('src/app/{public,private}/**/*.ts', [SettingsRoad]),
   {
     // The Node scripts: plain ES modules with a declaration file.
     files: ['scripts/**/*.mjs', 'scripts/**/*.mts'],

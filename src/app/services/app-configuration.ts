@@ -8,7 +8,11 @@ export interface ConfigurationRecord {
   notificationCollection: string;
 }
 
-/** The settings object, read from the deployment settings. */
+/**
+ * The settings object, read from the deployment settings: how services, widgets and screens reach them.
+ * The platform layer, which sits below the services, and the root module's wiring inject
+ * `DEPLOYMENT_SETTINGS` themselves.
+ */
 @Injectable({ providedIn: 'root' })
 export class AppConfiguration {
   private readonly settings = inject(DEPLOYMENT_SETTINGS);
@@ -16,6 +20,26 @@ export class AppConfiguration {
   /** "Development" selects the "dev_" last-login collections and the demonstration title. */
   get environment(): string {
     return this.settings.environment;
+  }
+
+  /** The developer's web site. */
+  get websiteUrl(): string {
+    return this.settings.websiteUrl;
+  }
+
+  /** Where the post bodies' pictures live, ending with "/". */
+  get attachmentBaseUrl(): string {
+    return this.settings.attachmentBaseUrl;
+  }
+
+  /** What the post bodies' relative links are resolved against, ending with "/". */
+  get linkBaseUrl(): string {
+    return this.settings.linkBaseUrl;
+  }
+
+  /** The video service, ending with "/". */
+  get videoBaseUrl(): string {
+    return this.settings.videoBaseUrl;
   }
 
   getConfiguration(): ConfigurationRecord {

@@ -3,7 +3,6 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
-import { DEPLOYMENT_SETTINGS } from '../../../environments/deployment-settings';
 import { DocumentViewerComponent } from '../../components/document-viewer/document-viewer.component';
 import { CacheKey } from '../../models/cache-key';
 import { FeedType } from '../../models/enums';
@@ -11,6 +10,7 @@ import { MediaItem } from '../../models/media.model';
 import { mediaKind } from '../../models/media-rule';
 import { NewsFeedItem } from '../../models/news-feed-item.model';
 import { ApiService } from '../../services/api.service';
+import { AppConfiguration } from '../../services/app-configuration';
 import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
@@ -34,7 +34,7 @@ export class NewsFeedDetailPage implements OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly settings = inject(DEPLOYMENT_SETTINGS);
+  private readonly config = inject(AppConfiguration);
 
   newsfeed?: NewsFeedItem;
   /** The rewritten body: DOMPurify's output under the frame allow-list, the one markup trusted as is. */
@@ -108,7 +108,7 @@ export class NewsFeedDetailPage implements OnDestroy {
     this.newsfeed = post;
     this.rewriteTimer = setTimeout(() => {
       this.rewriteTimer = undefined;
-      const html = rewritePostBody(String(post.description ?? ''), String(post.title ?? ''), this.settings);
+      const html = rewritePostBody(String(post.description ?? ''), String(post.title ?? ''), this.config);
       // DOMPurify's output under the post allow-list, whose only frames are the players built above.
       this.newsfeeddescription = this.sanitizer.bypassSecurityTrustHtml(html);
     }, RewriteDelayMs);
