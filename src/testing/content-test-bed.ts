@@ -119,7 +119,16 @@ export async function contentBed<T>(module: Type<unknown>, screen: Type<T>, opti
       ...deviceFakeProviders(),
       {
         provide: ActivatedRoute,
-        useValue: { paramMap: params.asObservable(), snapshot: { paramMap: params.value, queryParamMap: query } },
+        // As Ionic's route of a kept screen: the snapshot follows the parameters.
+        useValue: {
+          paramMap: params.asObservable(),
+          snapshot: {
+            get paramMap() {
+              return params.value;
+            },
+            queryParamMap: query,
+          },
+        },
       },
     ],
   });

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import { DocumentViewerComponent } from '../../components/document-viewer/document-viewer.component';
@@ -12,6 +12,7 @@ import { NewsFeedItem } from '../../models/news-feed-item.model';
 import { ApiService } from '../../services/api.service';
 import { AppConfiguration } from '../../services/app-configuration';
 import { Logger, errorText } from '../../platform/logger';
+import { routeParam } from '../../services/route-param';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { findPost } from './post-lookup';
@@ -33,6 +34,7 @@ export class NewsFeedDetailPage implements OnDestroy {
   private readonly util = inject(UtilService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly config = inject(AppConfiguration);
 
@@ -65,8 +67,7 @@ export class NewsFeedDetailPage implements OnDestroy {
     this.cancel();
     this.newsfeed = undefined;
     this.newsfeeddescription = undefined;
-    const id = this.router.url.split('?')[0].split('#')[0].split('/').pop() ?? '';
-    const routeId = safeDecode(id);
+    const routeId = routeParam(this.route, 'id');
     const cached = findPost(this.storage.GetProperty(CacheKey.NewsFeed), routeId);
     if (cached) {
       this.show(cached);
@@ -119,13 +120,5 @@ export class NewsFeedDetailPage implements OnDestroy {
     this.pageRequest = undefined;
     if (this.rewriteTimer !== undefined) clearTimeout(this.rewriteTimer);
     this.rewriteTimer = undefined;
-  }
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
   }
 }

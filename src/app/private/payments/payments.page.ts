@@ -13,6 +13,7 @@ import { segment } from '../../../environments/api-address';
 import { AppConfiguration } from '../../services/app-configuration';
 import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger, errorText } from '../../platform/logger';
+import { routeParam } from '../../services/route-param';
 import { ScheduleKey, splitPayments, rebateTotal } from '../portfolio/payment-split';
 import { projectLogo } from '../portfolio/project-logo';
 import { StorageService } from '../../services/storage.service';
@@ -235,21 +236,16 @@ export class PaymentsPage implements OnInit, OnDestroy {
     return '/customer/plot-detail/' + segment(this.plot?.plotNumber ?? '');
   }
 
-  /** The handed-over plot, used once; otherwise the first stored plot with the route's plot number. */
   private scheduleOf(tab: number): ScheduleState {
     return tab === ScheduleTab.Plot.code ? this.schedules.plot : this.schedules.infrastructure;
   }
 
+  /** The handed-over plot, used once; otherwise the first stored plot with the route's plot number. */
   private findPlot(): Plot | null {
     const handed = this.storage.TakeProperty(StorageKey.CurrentPlot);
     if (handed) return handed;
-    const plotNumber = this.route.snapshot.paramMap.get('Id') ?? lastSegment(this.router.url);
+    const plotNumber = routeParam(this.route, 'Id');
     const plots = this.storage.GetProperty(StorageKey.Plots) ?? [];
     return plots.find((entry) => String(entry.plotNumber) === plotNumber) ?? null;
   }
-}
-
-function lastSegment(url: string): string {
-  const path = url.split(/[?#]/)[0];
-  return decodeURIComponent(path.substring(path.lastIndexOf('/') + 1));
 }

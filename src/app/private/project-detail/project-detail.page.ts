@@ -18,6 +18,7 @@ import { ApiService } from '../../services/api.service';
 import { segment } from '../../../environments/api-address';
 import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger, errorText } from '../../platform/logger';
+import { routeParam } from '../../services/route-param';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { webLink } from '../../services/web-link';
@@ -55,9 +56,6 @@ export class ProjectDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.user = this.storage.User;
-    this.route.paramMap
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((params) => this.show(params.get('id') ?? ''));
     this.broadcaster
       .on(ReadyToInvest)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -66,6 +64,11 @@ export class ProjectDetailPage implements OnInit {
       this.lookup?.unsubscribe();
       this.updatesRequest?.unsubscribe();
     });
+  }
+
+  /** Each showing, the first one too: the project of the route's id. */
+  ionViewWillEnter(): void {
+    this.show(routeParam(this.route, 'id'));
   }
 
   ionViewDidLeave(): void {
