@@ -53,6 +53,18 @@ module.exports = tseslint.config(
   ),
   restrictImports('src/app/{public,private}/**/*.ts', [SettingsRoad]),
   {
+    files: ['src/app/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MethodDefinition[key.name='ngOnDestroy']",
+          message: 'release through DestroyRef: takeUntilDestroyed(this.destroyRef) or this.destroyRef.onDestroy(...)',
+        },
+      ],
+    },
+  },
+  {
     // The Node scripts: plain ES modules with a declaration file.
     files: ['scripts/**/*.mjs', 'scripts/**/*.mts'],
     extends: [...tseslint.configs.recommended],

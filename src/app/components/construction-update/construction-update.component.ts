@@ -78,7 +78,6 @@ export class ConstructionUpdateComponent implements OnInit {
       .on(ReadyToInvest)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.storage.markAsConverted(this.user, this.browser));
-    this.destroyRef.onDestroy(() => this.updatesRequest?.unsubscribe());
   }
 
   getProjects(): void {
@@ -145,17 +144,20 @@ export class ConstructionUpdateComponent implements OnInit {
       void loader.dismiss();
       return;
     }
-    this.updatesRequest = this.api.getConstructionUpdatesForAProject<ConstructionUpdate>(id).subscribe({
-      next: (reply) => {
-        const list = reply?.data?.list;
-        if (Array.isArray(list)) this.constructionUpdatesForBrannock = list;
-        void loader.dismiss();
-      },
-      error: (error) => {
-        Logger.log('The construction updates could not be loaded', errorText(error));
-        void loader.dismiss();
-      },
-    });
+    this.updatesRequest = this.api
+      .getConstructionUpdatesForAProject<ConstructionUpdate>(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const list = reply?.data?.list;
+          if (Array.isArray(list)) this.constructionUpdatesForBrannock = list;
+          void loader.dismiss();
+        },
+        error: (error) => {
+          Logger.log('The construction updates could not be loaded', errorText(error));
+          void loader.dismiss();
+        },
+      });
     // A request dropped for a later tap still closes its loader.
     this.updatesRequest.add(() => void loader.dismiss());
   }

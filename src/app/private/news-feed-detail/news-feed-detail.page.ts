@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
@@ -28,7 +28,7 @@ export const RewriteDelayMs = 1000;
   styleUrls: ['./news-feed-detail.page.scss'],
   standalone: false,
 })
-export class NewsFeedDetailPage implements OnDestroy {
+export class NewsFeedDetailPage {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
@@ -36,6 +36,7 @@ export class NewsFeedDetailPage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly config = inject(AppConfiguration);
 
   newsfeed?: NewsFeedItem;
@@ -46,6 +47,11 @@ export class NewsFeedDetailPage implements OnDestroy {
   private rewriteTimer?: ReturnType<typeof setTimeout>;
 
   readonly getIndicesOf = getIndicesOf;
+
+  constructor() {
+    // What is under way when the screen leaves is dropped when it goes, too.
+    this.destroyRef.onDestroy(() => this.cancel());
+  }
 
   /** The title as plain text, for the top bar. */
   get plainTitle(): string {
@@ -94,10 +100,6 @@ export class NewsFeedDetailPage implements OnDestroy {
     this.cancel();
     // Removes the players, so nothing keeps playing; the cache keeps its media.
     if (this.newsfeed) this.newsfeed.media = [];
-  }
-
-  ngOnDestroy(): void {
-    this.cancel();
   }
 
   async showPhoto(item: MediaItem): Promise<void> {

@@ -1,6 +1,6 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Subscription } from 'rxjs';
 import { ReadyToInvest } from '../../models/broadcast-key';
 import { InAppBrowserOptionSet, InAppBrowserOptions, KnownProjectIds, ProjectNames } from '../../models/constants';
 import { PaymentStatus, PlotDocumentType } from '../../models/enums';
@@ -28,7 +28,7 @@ import { ConstructionUpdate } from '../../models/construction-update.model';
   styleUrls: ['./payments.page.scss'],
   standalone: false,
 })
-export class PaymentsPage implements OnInit, OnDestroy {
+export class PaymentsPage implements OnInit {
   @ViewChild(NotificationBellComponent) private bell?: NotificationBellComponent;
   readonly http = inject(ApiService);
   readonly storage = inject(StorageService);
@@ -39,6 +39,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly browserService = inject(BrowserService);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly plotTab = ScheduleTab.Plot;
   readonly infrastructureTab = ScheduleTab.Infrastructure;
@@ -53,8 +54,6 @@ export class PaymentsPage implements OnInit, OnDestroy {
   constructionUpdate: ConstructionUpdate[] = [];
   images: ConstructionUpdate[] = [];
   browser: BrowserHandle | null = null;
-
-  private paymentNotice?: Subscription;
 
   /** Options of every page the screen opens. */
   get options(): InAppBrowserOptionSet {
@@ -80,11 +79,10 @@ export class PaymentsPage implements OnInit, OnDestroy {
     Object.assign(this.schedules.plot, split.plot, { rebate: rebateTotal(plot.plotRebateAmount) });
     Object.assign(this.schedules.infrastructure, split.infrastructure, { rebate: rebateTotal(plot.infraRebateAmount) });
     this.changes.detectChanges();
-    this.paymentNotice = this.broadcaster.on(ReadyToInvest).subscribe(() => this.paymentReceived());
-  }
-
-  ngOnDestroy(): void {
-    this.paymentNotice?.unsubscribe();
+    this.broadcaster
+      .on(ReadyToInvest)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.paymentReceived());
   }
 
   /** The currency code of the plot-level amounts: the first payment's. */

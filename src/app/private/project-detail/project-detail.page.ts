@@ -60,10 +60,6 @@ export class ProjectDetailPage implements OnInit {
       .on(ReadyToInvest)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.storage.markAsConverted(this.user, this.browser));
-    this.destroyRef.onDestroy(() => {
-      this.lookup?.unsubscribe();
-      this.updatesRequest?.unsubscribe();
-    });
   }
 
   /** Each showing, the first one too: the project of the route's id. */
@@ -128,21 +124,23 @@ export class ProjectDetailPage implements OnInit {
     this.updatesRequest?.unsubscribe();
     this.projects = undefined;
     this.constructionUpdatesForProjects = undefined;
-    this.lookup = this.findProject(id).subscribe({
-      next: (project) => {
-        if (!project) {
+    this.lookup = this.findProject(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (project) => {
+          if (!project) {
+            void this.util.showToast('Project Not Found');
+            void this.router.navigateByUrl('/customer/home/projects');
+            return;
+          }
+          this.projects = project;
+          this.loadUpdates(project.id);
+        },
+        error: (error) => {
+          Logger.log('The projects could not be loaded', errorText(error));
           void this.util.showToast('Project Not Found');
-          void this.router.navigateByUrl('/customer/home/projects');
-          return;
-        }
-        this.projects = project;
-        this.loadUpdates(project.id);
-      },
-      error: (error) => {
-        Logger.log('The projects could not be loaded', errorText(error));
-        void this.util.showToast('Project Not Found');
-      },
-    });
+        },
+      });
   }
 
   private findProject(id: string): Observable<Project | undefined> {
@@ -154,12 +152,15 @@ export class ProjectDetailPage implements OnInit {
   }
 
   private loadUpdates(id: string): void {
-    this.updatesRequest = this.api.getConstructionUpdatesForAProject<ConstructionUpdate>(id).subscribe({
-      next: (reply) => {
-        const list = reply?.data?.list;
-        if (Array.isArray(list)) this.constructionUpdatesForProjects = list;
-      },
-      error: (error) => Logger.log('The construction updates could not be loaded', errorText(error)),
-    });
+    this.updatesRequest = this.api
+      .getConstructionUpdatesForAProject<ConstructionUpdate>(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const list = reply?.data?.list;
+          if (Array.isArray(list)) this.constructionUpdatesForProjects = list;
+        },
+        error: (error) => Logger.log('The construction updates could not be loaded', errorText(error)),
+      });
   }
 }

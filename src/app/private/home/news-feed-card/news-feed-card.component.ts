@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent, Platform } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
 import { ApiResponse, PagedList } from '../../../models/api-response.model';
@@ -25,7 +25,7 @@ export const NextPageDelayMs = 1500;
   styleUrls: ['./news-feed-card.component.scss'],
   standalone: false,
 })
-export class NewsFeedCardComponent implements OnInit, OnDestroy {
+export class NewsFeedCardComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
@@ -34,6 +34,7 @@ export class NewsFeedCardComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly shell = inject(NativeShell);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   newsfeeds: NewsFeedItem[] = [];
   currentPageNumber = 1;
@@ -70,17 +71,16 @@ export class NewsFeedCardComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => {
+      this.pending?.unsubscribe();
+      for (const timer of this.timers) clearTimeout(timer);
+    });
     this.newsfeeds = [];
     this.currentPageNumber = 1;
     this.totalRecords = 0;
     const cached = this.storage.GetProperty(CacheKey.NewsFeed);
     if (cached && cached.length > 0) this.newsfeeds = cached;
     this.getData(1);
-  }
-
-  ngOnDestroy(): void {
-    this.pending?.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
   }
 
   getData(page: number): void {
