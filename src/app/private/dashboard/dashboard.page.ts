@@ -49,7 +49,6 @@ export class DashboardPage implements OnInit {
   plots: Plot[] | null = null;
   plattforms = '';
 
-  // The uploaders of the iOS path keep the token of the moment the screen was made.
   readonly idcardUploader = this.makeUploader(DocumentType.IdCard);
   readonly passportUploader = this.makeUploader(DocumentType.Passport);
   readonly drivingUploader = this.makeUploader(DocumentType.DrivingId);
@@ -205,10 +204,6 @@ export class DashboardPage implements OnInit {
   }
 
   private makeUploader(type: DocumentType): FileUploader {
-    return new FileUploader(
-      this.httpClient,
-      this.config.apiUrl(uploadPath(type)!),
-      'Bearer ' + (this.storage.Token ?? ''),
-    );
+    return new FileUploader(this.httpClient, this.config.apiUrl(uploadPath(type)!));
   }
 }
