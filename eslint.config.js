@@ -2,6 +2,21 @@
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** Forbids the files matched to import what the patterns name ({ group, message } each). */
+function restrictImports(files, patterns, ignores = []) {
+  return { files: [files], ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
+const Screens = ['**/public/**', '**/private/**'];
+// The logic that several screens and widgets of one subsystem share: below the widgets, above the services.
+const SubsystemLogic = ['events', 'portfolio'];
+const ScreensOnly = { regex: `(^|/)(public|private)/(?!(${SubsystemLogic.join('|')})/)` };
+const SettingsRoad = {
+  group: ['**/environments/deployment-settings', '**/environments/environment*'],
+  message: 'services, widgets and screens read the deployment settings through AppConfiguration',
+};
+const ServiceLayer = { group: ['**/components/**', ...Screens], message: 'services import no widgets or screens' };
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'out-tsc/**', 'android/**', 'ios/**'] },
   {
@@ -16,6 +31,45 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/naming-convention': 'off',
+    },
+  },
+  // The layers of src/app, lowest first: models, platform, services, components, screens (public/, private/).
+  // A file imports only from its own layer and the layers below it, and from src/environments/, which
+  // itself imports nothing of the app.
+  restrictImports('src/environments/**/*.ts', [
+    { group: ['../app/**', '../testing/**'], message: 'the settings import nothing of the app' },
+  ]),
+  restrictImports('src/app/models/**/*.ts', [{ group: ['../*'], message: 'models import nothing of the app' }]),
+  restrictImports('src/app/platform/**/*.ts', [
+    {
+      group: ['**/services/**', '**/components/**', ...Screens],
+      message: 'the platform layer imports nothing above it: no services, widgets or screens',
+    },
+  ]),
+  restrictImports('src/app/services/**/*.ts', [ServiceLayer, SettingsRoad], ['src/app/services/app-configuration.ts']),
+  restrictImports('src/app/services/app-configuration.ts', [ServiceLayer]),
+  restrictImports(
+    'src/app/components/**/*.ts',
+    [{ ...ScreensOnly, message: 'widgets import no screens' }, SettingsRoad],
+    // Drives the two password screens through the shared form.
+    ['src/app/components/password-form/password-change.screen.test.ts'],
+  ),
+  restrictImports('src/app/{public,private}/**/*.ts', [SettingsRoad]),
+  restrictImports(`src/app/private/{${SubsystemLogic.join(',')}}/**/*.ts`, [
+    { group: ['**/components/**'], message: 'the shared logic of a subsystem imports no widgets' },
+    { ...ScreensOnly, message: 'the shared logic of a subsystem imports no screens' },
+    { group: ['**/*.page', '**/*.module'], message: 'the shared logic of a subsystem imports no screens' },
+  ]),
+  {
+    files: ['src/app/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MethodDefinition[key.name='ngOnDestroy']",
+          message: 'release through DestroyRef: takeUntilDestroyed(this.destroyRef) or this.destroyRef.onDestroy(...)',
+        },
+      ],
     },
   },
   {

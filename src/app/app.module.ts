@@ -17,7 +17,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { ComponentsModule } from './components/components.module';
-import { documentStoreProvider } from './platform/document-store.provider';
+import { documentStoreProvider } from './document-store.provider';
 import { AuthInterceptor } from './services/auth.interceptor';
 import { StorageService } from './services/storage.service';
 

@@ -81,8 +81,6 @@ export interface ContentBedOptions {
   params?: Record<string, string>;
   /** Query parameters. */
   query?: Record<string, string>;
-  /** The address the router reports. */
-  url?: string;
   platforms?: string[];
   native?: boolean;
   /** Sets inputs on the new instance before its first drawing. */
@@ -119,13 +117,21 @@ export async function contentBed<T>(module: Type<unknown>, screen: Type<T>, opti
       ...deviceFakeProviders(),
       {
         provide: ActivatedRoute,
-        useValue: { paramMap: params.asObservable(), snapshot: { paramMap: params.value, queryParamMap: query } },
+        // As Ionic's route of a kept screen: the snapshot follows the parameters.
+        useValue: {
+          paramMap: params.asObservable(),
+          snapshot: {
+            get paramMap() {
+              return params.value;
+            },
+            queryParamMap: query,
+          },
+        },
       },
     ],
   });
   const router = TestBed.inject(Router);
   const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
-  if (options.url !== undefined) vi.spyOn(router, 'url', 'get').mockReturnValue(options.url);
   pretendPlatforms(platforms);
   const fixture = await startScreen(screen, options.prepare);
   return {

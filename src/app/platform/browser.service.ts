@@ -8,8 +8,9 @@ import {
   SystemBrowserOptions,
   iOSViewStyle,
 } from '@capacitor/inappbrowser';
+import { apiBasePrefix } from '../../environments/api-address';
+import { DEPLOYMENT_SETTINGS } from '../../environments/deployment-settings';
 import { InAppBrowserOptionSet, InAppBrowserOptions } from '../models/constants';
-import { AppConfiguration } from '../services/app-configuration';
 import { Logger, errorText } from './logger';
 import { NativeShell } from './native-shell';
 
@@ -24,7 +25,7 @@ export type BrowserTarget = '_system' | '_blank';
 @Injectable({ providedIn: 'root' })
 export class BrowserService {
   private readonly shell = inject(NativeShell);
-  private readonly apiBaseUrl = inject(AppConfiguration).apiBasePrefix();
+  private readonly apiBaseUrl = apiBasePrefix(inject(DEPLOYMENT_SETTINGS).apiBaseUrl);
   open(
     url: string,
     target: BrowserTarget = '_system',

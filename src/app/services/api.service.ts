@@ -6,7 +6,8 @@ import { ApiResponse, PagedList, SessionData } from '../models/api-response.mode
 import { EventInterest } from '../models/event-interest.model';
 import { Installation } from '../models/installation.model';
 import { ReferralContact } from '../models/referral-contact.model';
-import { AppConfiguration, segment } from './app-configuration';
+import { segment } from '../../environments/api-address';
+import { AppConfiguration } from './app-configuration';
 
 type Query = Record<string, string | number>;
 

@@ -9,6 +9,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/lazy';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiUrl } from '../../environments/api-address';
 import { ionicControllerFakes } from '../../testing/ionic-fakes';
 import { provideDeploymentSettings } from '../../testing/deployment-settings';
 import { DOCUMENT_STORE } from '../platform/document-store';
@@ -59,6 +60,18 @@ describe('AuthInterceptor', () => {
     http.get(url).subscribe();
     const request = backend.expectOne(url).request;
     expect(request.headers.get('Authorization')).toBe(carries ? 'Bearer secret-token' : null);
+  });
+
+  it('adds the token read at sending time to a multipart upload under the API base', () => {
+    const { http, backend, storage } = setUp();
+    const url = apiUrl('api/users/1/upload', Base);
+    storage.SetProperty('AccessToken', 'later-token');
+    http.post(url, new FormData(), { headers: { DeviceId: '1' }, responseType: 'text' }).subscribe();
+    const request = backend.expectOne(url).request;
+    expect([request.headers.get('Authorization'), request.headers.get('DeviceId')]).toEqual([
+      'Bearer later-token',
+      '1',
+    ]);
   });
 
   describe('a 401 reply', () => {

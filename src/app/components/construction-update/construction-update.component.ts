@@ -13,7 +13,7 @@ import { User } from '../../models/user.model';
 import { BrowserHandle, BrowserService } from '../../platform/browser.service';
 import { ShareService } from '../../platform/share.service';
 import { ApiService } from '../../services/api.service';
-import { segment } from '../../services/app-configuration';
+import { segment } from '../../../environments/api-address';
 import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
@@ -78,7 +78,6 @@ export class ConstructionUpdateComponent implements OnInit {
       .on(ReadyToInvest)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.storage.markAsConverted(this.user, this.browser));
-    this.destroyRef.onDestroy(() => this.updatesRequest?.unsubscribe());
   }
 
   getProjects(): void {
@@ -145,17 +144,20 @@ export class ConstructionUpdateComponent implements OnInit {
       void loader.dismiss();
       return;
     }
-    this.updatesRequest = this.api.getConstructionUpdatesForAProject<ConstructionUpdate>(id).subscribe({
-      next: (reply) => {
-        const list = reply?.data?.list;
-        if (Array.isArray(list)) this.constructionUpdatesForBrannock = list;
-        void loader.dismiss();
-      },
-      error: (error) => {
-        Logger.log('The construction updates could not be loaded', errorText(error));
-        void loader.dismiss();
-      },
-    });
+    this.updatesRequest = this.api
+      .getConstructionUpdatesForAProject<ConstructionUpdate>(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const list = reply?.data?.list;
+          if (Array.isArray(list)) this.constructionUpdatesForBrannock = list;
+          void loader.dismiss();
+        },
+        error: (error) => {
+          Logger.log('The construction updates could not be loaded', errorText(error));
+          void loader.dismiss();
+        },
+      });
     // A request dropped for a later tap still closes its loader.
     this.updatesRequest.add(() => void loader.dismiss());
   }

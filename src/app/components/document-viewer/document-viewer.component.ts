@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectorRef, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/lazy';
-import { Subscription } from 'rxjs';
 import { Logger } from '../../platform/logger';
 import { UtilService } from '../../services/util.service';
 import { AppMessage } from '../../models/app-message';
@@ -17,12 +17,12 @@ import { AppMessage } from '../../models/app-message';
   styleUrls: ['./document-viewer.component.scss'],
   standalone: false,
 })
-export class DocumentViewerComponent implements OnInit, OnDestroy {
+export class DocumentViewerComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly http = inject(HttpClient);
   private readonly util = inject(UtilService);
   private readonly changes = inject(ChangeDetectorRef);
-  private download?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Set by the opener; any object with a `url` (a MediaItem, an uploaded document). */
   @Input() document: { url?: string | null } | null = null;
@@ -36,24 +36,25 @@ export class DocumentViewerComponent implements OnInit, OnDestroy {
   ngOnInit(): void {
     if (!this.protectedUrl) return;
     this.loading = true;
-    this.download = this.http.get(this.protectedUrl, { responseType: 'blob' }).subscribe({
-      next: (picture) => {
-        this.loading = false;
-        this.pictureUrl = URL.createObjectURL(picture);
-        this.changes.markForCheck();
-      },
-      error: (error: unknown) => {
-        this.loading = false;
-        Logger.log('The document picture could not be loaded', (error as { status?: number })?.status);
-        void this.util.showToastNew(AppMessage.ApiFailled);
-        this.changes.markForCheck();
-      },
+    this.destroyRef.onDestroy(() => {
+      if (this.pictureUrl) URL.revokeObjectURL(this.pictureUrl);
     });
-  }
-
-  ngOnDestroy(): void {
-    this.download?.unsubscribe();
-    if (this.pictureUrl) URL.revokeObjectURL(this.pictureUrl);
+    this.http
+      .get(this.protectedUrl, { responseType: 'blob' })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (picture) => {
+          this.loading = false;
+          this.pictureUrl = URL.createObjectURL(picture);
+          this.changes.markForCheck();
+        },
+        error: (error: unknown) => {
+          this.loading = false;
+          Logger.log('The document picture could not be loaded', (error as { status?: number })?.status);
+          void this.util.showToastNew(AppMessage.ApiFailled);
+          this.changes.markForCheck();
+        },
+      });
   }
 
   close(): void {

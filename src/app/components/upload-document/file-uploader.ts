@@ -7,13 +7,16 @@ export interface UploadReply {
   text: string;
 }
 
-/** Posts one file as the multipart form field "file" and answers with the reply, failures included. */
+/**
+ * Posts one file as the multipart form field "file" and answers with the reply, failures included. The
+ * REST client's interceptor adds the access token, as it does to every request under the API base URL.
+ */
 export function postFile(
   http: HttpClient,
   url: string,
   file: Blob,
   fileName: string,
-  headers: Record<string, string>,
+  headers: Record<string, string> = {},
 ): Observable<UploadReply> {
   const form = new FormData();
   form.append('file', file, fileName);
@@ -30,10 +33,7 @@ interface QueuedFile {
   sent: boolean;
 }
 
-/**
- * A queue of picked files sent to one address with one authorisation value, both changeable. Each sent
- * file reports its reply to `onCompleteItem`.
- */
+/** A queue of picked files sent to one address, which can be changed. Each sent file reports its reply to `onCompleteItem`. */
 export class FileUploader {
   queue: QueuedFile[] = [];
   onCompleteItem: (response: string, status: number) => void = () => undefined;
@@ -41,7 +41,6 @@ export class FileUploader {
   constructor(
     private readonly http: HttpClient,
     public url: string,
-    public authToken: string,
   ) {}
 
   /** Queues the files picked in a file chooser and clears the chooser, so the same file can be picked again. */
@@ -56,15 +55,14 @@ export class FileUploader {
     return this.queue[this.queue.length - 1]?.file.type;
   }
 
-  setOptions(url: string, authToken: string): void {
+  setOptions(url: string): void {
     this.url = url;
-    this.authToken = authToken;
   }
 
   uploadAll(): void {
     for (const item of this.queue.filter((entry) => !entry.sent)) {
       item.sent = true;
-      postFile(this.http, this.url, item.file, item.file.name, { Authorization: this.authToken }).subscribe((reply) =>
+      postFile(this.http, this.url, item.file, item.file.name).subscribe((reply) =>
         this.onCompleteItem(reply.text, reply.status),
       );
     }

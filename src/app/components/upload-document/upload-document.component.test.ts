@@ -43,11 +43,11 @@ describe('UploadDocumentPopupComponent browse uploads', () => {
   ])('type %s posts the file to %s and closes with the new address', async (type, path, data, title) => {
     const bed = await popup(type);
     expect(bed.text('ion-title')).toBe('Upload ' + title);
-    localStorage.setItem('AccessToken', JSON.stringify('tok-2'));
     pick(bed, jpeg());
     const request = bed.http.expectOne(base + path);
     expect(request.request.method).toBe('POST');
-    expect(request.request.headers.get('Authorization')).toBe('Bearer tok-2');
+    // The REST client's interceptor adds the token; the popup adds none of its own.
+    expect(request.request.headers.has('Authorization')).toBe(false);
     expect((request.request.body as FormData).get('file')).toBeInstanceOf(File);
     request.flush(JSON.stringify({ isSuccess: true, message: 'ok', data }));
 
@@ -123,17 +123,15 @@ describe('UploadDocumentPopupComponent photos', () => {
     expect(bed.camera.takeJpeg).not.toHaveBeenCalled();
   });
 
-  it('on Android a photo is sent as a JPEG with the device, token and user headers', async () => {
+  it('on Android a photo is sent as a JPEG with the device and user headers', async () => {
     const bed = await popup(DocumentType.Passport, { platforms: ['android', 'mobile'], native: true });
-    // In the installed app the token is held by the secure store.
-    bed.storage.SetProperty('AccessToken', 'tok-1');
     await bed.page.captureImage();
     await settle();
     expect(bed.camera.takeJpeg).toHaveBeenCalledWith(100);
     const request = bed.http.expectOne(base + 'api/users/2/upload');
     expect(['DeviceId', 'Authorization', 'UserId'].map((name) => request.request.headers.get(name))).toEqual([
       '1',
-      'Bearer tok-1',
+      null,
       'u-1',
     ]);
     expect(((request.request.body as FormData).get('file') as File).name).toBe('photo.jpg');

@@ -52,11 +52,7 @@ export class UploadDocumentPopupComponent implements OnInit {
   documentType: DocumentType = DocumentType.IdCard;
   title = '';
   user!: User;
-  readonly uploader = new FileUploader(
-    this.httpClient,
-    this.config.apiUrl(uploadPath(DocumentType.IdCard)!),
-    'Bearer ' + (this.storage.Token ?? ''),
-  );
+  readonly uploader = new FileUploader(this.httpClient, this.config.apiUrl(uploadPath(DocumentType.IdCard)!));
 
   ngOnInit(): void {
     this.user = this.storage.User;
@@ -78,7 +74,7 @@ export class UploadDocumentPopupComponent implements OnInit {
       return;
     }
     void this.util.showLoader();
-    this.uploader.setOptions(this.config.apiUrl(path), 'Bearer ' + (this.storage.Token ?? ''));
+    this.uploader.setOptions(this.config.apiUrl(path));
     this.uploader.uploadAll();
   }
 
@@ -104,11 +100,7 @@ export class UploadDocumentPopupComponent implements OnInit {
       void loader.dismiss();
       return;
     }
-    const headers = {
-      DeviceId: '1',
-      Authorization: 'Bearer ' + (this.storage.Token ?? ''),
-      UserId: String(this.user.id ?? ''),
-    };
+    const headers = { DeviceId: '1', UserId: String(this.user.id ?? '') };
     postFile(this.httpClient, this.config.apiUrl(path), picture.blob, picture.fileName, headers).subscribe((reply) => {
       void loader.dismiss();
       this.applyReply(reply.status, reply.text);

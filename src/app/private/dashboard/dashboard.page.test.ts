@@ -208,12 +208,12 @@ describe('DashboardPage iOS uploads', () => {
   }
   const file = (type: string) => new File(['x'], 'file', { type });
 
-  it('a document column sends at once with the token of the screen and records the upload', async () => {
+  it('a document column sends at once and records the upload', async () => {
     const bed = await dashboard(customer, { Plots: plots }, ['iphone', 'ios', 'mobile']);
-    localStorage.setItem('AccessToken', JSON.stringify('tok-later'));
     pick(bed.all('.document .file-chooser')[1] as HTMLInputElement, file('application/pdf'));
     const request = bed.http.expectOne(base + 'api/users/1/upload');
-    expect(request.request.headers.get('Authorization')).toBe('Bearer tok-1');
+    // The REST client's interceptor adds the token; the screen adds none of its own.
+    expect(request.request.headers.has('Authorization')).toBe(false);
     request.flush(JSON.stringify({ isSuccess: true, message: 'ok', data: { url: 'id.png' } }));
     expect(read('User')).toMatchObject({
       isIdCardUploaded: true,

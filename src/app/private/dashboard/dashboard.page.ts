@@ -20,7 +20,8 @@ import { Plot } from '../../models/plot.model';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { StorageKey } from '../../models/storage-key';
 import { ProfilePlaceholder, User } from '../../models/user.model';
-import { AppConfiguration, segment } from '../../services/app-configuration';
+import { segment } from '../../../environments/api-address';
+import { AppConfiguration } from '../../services/app-configuration';
 import { Logger } from '../../platform/logger';
 import { enrichPlots } from '../portfolio/plot-enrichment';
 import { projectLogo } from '../portfolio/project-logo';
@@ -48,7 +49,6 @@ export class DashboardPage implements OnInit {
   plots: Plot[] | null = null;
   plattforms = '';
 
-  // The uploaders of the iOS path keep the token of the moment the screen was made.
   readonly idcardUploader = this.makeUploader(DocumentType.IdCard);
   readonly passportUploader = this.makeUploader(DocumentType.Passport);
   readonly drivingUploader = this.makeUploader(DocumentType.DrivingId);
@@ -204,10 +204,6 @@ export class DashboardPage implements OnInit {
   }
 
   private makeUploader(type: DocumentType): FileUploader {
-    return new FileUploader(
-      this.httpClient,
-      this.config.apiUrl(uploadPath(type)!),
-      'Bearer ' + (this.storage.Token ?? ''),
-    );
+    return new FileUploader(this.httpClient, this.config.apiUrl(uploadPath(type)!));
   }
 }

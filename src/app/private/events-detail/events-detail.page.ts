@@ -9,6 +9,7 @@ import { User } from '../../models/user.model';
 import { ShareService } from '../../platform/share.service';
 import { eventInterestOf } from '../events/event-interest';
 import { openReturnRoute } from '../../services/return-route';
+import { routeParam } from '../../services/route-param';
 import { StorageService } from '../../services/storage.service';
 
 /** One event in full, looked up in the cached first page of the events list. */
@@ -60,7 +61,7 @@ export class EventsDetailPage {
    * so the one the list handed over under "Current Event" serves when its id matches.
    */
   private findEvent(): void {
-    const id = this.route.snapshot.paramMap.get('id') ?? '';
+    const id = routeParam(this.route, 'id');
     const cached = this.storage.GetProperty(CacheKey.Events) ?? [];
     const handedOver = this.storage.GetProperty(StorageKey.CurrentEvent);
     this.event = cached.find((entry) => String(entry.id) === id) ?? (handedOver?.id === id ? handedOver : null);

@@ -1,5 +1,5 @@
 import { EventItem } from '../../models/event-item.model';
-import { formatDateText } from '../../components/date-text/date-text.pipe';
+import { formatDateText } from '../../services/date-text';
 
 const DayPattern = 'MMM d, y';
 

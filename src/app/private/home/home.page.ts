@@ -31,7 +31,7 @@ export class HomePage implements OnInit {
 
   constructor() {
     // Runs before ngOnInit: the current value arrives at once.
-    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.currentTab = tabOfPageType(params.get('PageType') ?? '');
       this.storage.SetProperty(StorageKey.CurrentTab, this.currentTab);
     });
@@ -48,8 +48,7 @@ export class HomePage implements OnInit {
       Logger.log('The view could not be tracked', errorText(error));
     }
     this.user = this.storage.User;
-    const presses = this.platform.backButton.subscribe(() => this.restoreTab());
-    this.destroyRef.onDestroy(() => presses.unsubscribe());
+    this.platform.backButton.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.restoreTab());
   }
 
   ionViewWillEnter(): void {

@@ -1,12 +1,12 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent, IonContent } from '@ionic/angular/lazy';
-import { DEPLOYMENT_SETTINGS } from '../../../environments/deployment-settings';
 import { AppMessage } from '../../models/app-message';
 import { CacheKey } from '../../models/cache-key';
 import { MediaType } from '../../models/enums';
 import { MediaPublication, PublicationMedia } from '../../models/media-publication.model';
 import { User } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
+import { AppConfiguration } from '../../services/app-configuration';
 import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
@@ -29,7 +29,7 @@ export class MediaPublicationsPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
-  private readonly settings = inject(DEPLOYMENT_SETTINGS);
+  private readonly config = inject(AppConfiguration);
 
   @ViewChild(IonContent) private readonly content?: IonContent;
   @ViewChild('video') private readonly videoColumn?: ElementRef<HTMLElement>;
@@ -105,7 +105,7 @@ export class MediaPublicationsPage implements OnInit {
 
   private makeCurrent(item: MediaPublication): void {
     const first = item.media?.[0];
-    if (first) first.safeUrl = playerAddress(first.url, this.settings.videoBaseUrl) ?? undefined;
+    if (first) first.safeUrl = playerAddress(first.url, this.config.videoBaseUrl) ?? undefined;
     this.currentMedia = item;
   }
 }

@@ -8,7 +8,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { DEPLOYMENT_SETTINGS } from '../../../environments/deployment-settings';
+import { AppConfiguration } from '../../services/app-configuration';
 import { playerAddress } from './player-address';
 
 /** An embedded player that loads only addresses on the configured video service; any other shows nothing. */
@@ -32,7 +32,7 @@ import { playerAddress } from './player-address';
 })
 export class PlayerFrameComponent implements OnChanges {
   private readonly renderer = inject(Renderer2);
-  private readonly settings = inject(DEPLOYMENT_SETTINGS);
+  private readonly config = inject(AppConfiguration);
 
   @Input() url: string | null | undefined;
   @Input() title = 'Publication video';
@@ -41,7 +41,7 @@ export class PlayerFrameComponent implements OnChanges {
   address: string | null = null;
 
   ngOnChanges(): void {
-    this.address = playerAddress(this.url, this.settings.videoBaseUrl);
+    this.address = playerAddress(this.url, this.config.videoBaseUrl);
     // Checked above against the video service's origin; the frame loads nothing else.
     this.renderer.setAttribute(this.frame.nativeElement, 'src', this.address ?? 'about:blank');
   }

@@ -7,9 +7,7 @@ import { NewsFeedDetailPageModule } from './news-feed-detail.module';
 import { NewsFeedDetailPage, RewriteDelayMs } from './news-feed-detail.page';
 
 async function detail(id: string) {
-  const bed = await contentBed(NewsFeedDetailPageModule, NewsFeedDetailPage, {
-    url: `/customer/news-feed-detail/${id}`,
-  });
+  const bed = await contentBed(NewsFeedDetailPageModule, NewsFeedDetailPage, { params: { id } });
   bed.page.ionViewWillEnter();
   return bed;
 }

@@ -1,9 +1,8 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { Subscription } from 'rxjs';
-import { DEPLOYMENT_SETTINGS } from '../../../environments/deployment-settings';
 import { DocumentViewerComponent } from '../../components/document-viewer/document-viewer.component';
 import { CacheKey } from '../../models/cache-key';
 import { FeedType } from '../../models/enums';
@@ -11,7 +10,9 @@ import { MediaItem } from '../../models/media.model';
 import { mediaKind } from '../../services/media-rule';
 import { NewsFeedItem } from '../../models/news-feed-item.model';
 import { ApiService } from '../../services/api.service';
+import { AppConfiguration } from '../../services/app-configuration';
 import { Logger, errorText } from '../../platform/logger';
+import { routeParam } from '../../services/route-param';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { findPost } from './post-lookup';
@@ -27,14 +28,16 @@ export const RewriteDelayMs = 1000;
   styleUrls: ['./news-feed-detail.page.scss'],
   standalone: false,
 })
-export class NewsFeedDetailPage implements OnDestroy {
+export class NewsFeedDetailPage {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly settings = inject(DEPLOYMENT_SETTINGS);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly config = inject(AppConfiguration);
 
   newsfeed?: NewsFeedItem;
   /** The rewritten body: DOMPurify's output under the frame allow-list, the one markup trusted as is. */
@@ -44,6 +47,11 @@ export class NewsFeedDetailPage implements OnDestroy {
   private rewriteTimer?: ReturnType<typeof setTimeout>;
 
   readonly getIndicesOf = getIndicesOf;
+
+  constructor() {
+    // What is under way when the screen leaves is dropped when it goes, too.
+    this.destroyRef.onDestroy(() => this.cancel());
+  }
 
   /** The title as plain text, for the top bar. */
   get plainTitle(): string {
@@ -65,8 +73,7 @@ export class NewsFeedDetailPage implements OnDestroy {
     this.cancel();
     this.newsfeed = undefined;
     this.newsfeeddescription = undefined;
-    const id = this.router.url.split('?')[0].split('#')[0].split('/').pop() ?? '';
-    const routeId = safeDecode(id);
+    const routeId = routeParam(this.route, 'id');
     const cached = findPost(this.storage.GetProperty(CacheKey.NewsFeed), routeId);
     if (cached) {
       this.show(cached);
@@ -95,10 +102,6 @@ export class NewsFeedDetailPage implements OnDestroy {
     if (this.newsfeed) this.newsfeed.media = [];
   }
 
-  ngOnDestroy(): void {
-    this.cancel();
-  }
-
   async showPhoto(item: MediaItem): Promise<void> {
     const modal = await this.modals.create({ component: DocumentViewerComponent, componentProps: { document: item } });
     await modal.present();
@@ -108,7 +111,7 @@ export class NewsFeedDetailPage implements OnDestroy {
     this.newsfeed = post;
     this.rewriteTimer = setTimeout(() => {
       this.rewriteTimer = undefined;
-      const html = rewritePostBody(String(post.description ?? ''), String(post.title ?? ''), this.settings);
+      const html = rewritePostBody(String(post.description ?? ''), String(post.title ?? ''), this.config);
       // DOMPurify's output under the post allow-list, whose only frames are the players built above.
       this.newsfeeddescription = this.sanitizer.bypassSecurityTrustHtml(html);
     }, RewriteDelayMs);
@@ -119,13 +122,5 @@ export class NewsFeedDetailPage implements OnDestroy {
     this.pageRequest = undefined;
     if (this.rewriteTimer !== undefined) clearTimeout(this.rewriteTimer);
     this.rewriteTimer = undefined;
-  }
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
   }
 }

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NotificationItem } from '../../models/notification.model';
 import { StorageKey } from '../../models/storage-key';
 import { StorageService } from '../../services/storage.service';
-import { segment } from '../../services/app-configuration';
+import { segment } from '../../../environments/api-address';
 import { MediaKind, mediaKind } from '../../services/media-rule';
 import { webLink } from '../../services/web-link';
 

@@ -1,6 +1,6 @@
 import { KnownProjectIds } from '../../models/constants';
 import { NotificationItem } from '../../models/notification.model';
-import { segment } from '../../services/app-configuration';
+import { segment } from '../../../environments/api-address';
 
 /** Where opening a notification leads. */
 export interface ActionTarget {

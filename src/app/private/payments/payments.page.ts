@@ -1,6 +1,6 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Subscription } from 'rxjs';
 import { ReadyToInvest } from '../../models/broadcast-key';
 import { InAppBrowserOptionSet, InAppBrowserOptions, KnownProjectIds, ProjectNames } from '../../models/constants';
 import { PaymentStatus, PlotDocumentType } from '../../models/enums';
@@ -9,9 +9,11 @@ import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { StorageKey } from '../../models/storage-key';
 import { BrowserHandle, BrowserService } from '../../platform/browser.service';
 import { ApiService } from '../../services/api.service';
-import { AppConfiguration, segment } from '../../services/app-configuration';
+import { segment } from '../../../environments/api-address';
+import { AppConfiguration } from '../../services/app-configuration';
 import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger, errorText } from '../../platform/logger';
+import { routeParam } from '../../services/route-param';
 import { ScheduleKey, splitPayments, rebateTotal } from '../portfolio/payment-split';
 import { projectLogo } from '../portfolio/project-logo';
 import { StorageService } from '../../services/storage.service';
@@ -26,7 +28,7 @@ import { ConstructionUpdate } from '../../models/construction-update.model';
   styleUrls: ['./payments.page.scss'],
   standalone: false,
 })
-export class PaymentsPage implements OnInit, OnDestroy {
+export class PaymentsPage implements OnInit {
   @ViewChild(TopBarComponent) private topBar?: TopBarComponent;
   readonly http = inject(ApiService);
   readonly storage = inject(StorageService);
@@ -37,6 +39,7 @@ export class PaymentsPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly browserService = inject(BrowserService);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly plotTab = ScheduleTab.Plot;
   readonly infrastructureTab = ScheduleTab.Infrastructure;
@@ -51,8 +54,6 @@ export class PaymentsPage implements OnInit, OnDestroy {
   constructionUpdate: ConstructionUpdate[] = [];
   images: ConstructionUpdate[] = [];
   browser: BrowserHandle | null = null;
-
-  private paymentNotice?: Subscription;
 
   /** Options of every page the screen opens. */
   get options(): InAppBrowserOptionSet {
@@ -78,11 +79,10 @@ export class PaymentsPage implements OnInit, OnDestroy {
     Object.assign(this.schedules.plot, split.plot, { rebate: rebateTotal(plot.plotRebateAmount) });
     Object.assign(this.schedules.infrastructure, split.infrastructure, { rebate: rebateTotal(plot.infraRebateAmount) });
     this.changes.detectChanges();
-    this.paymentNotice = this.broadcaster.on(ReadyToInvest).subscribe(() => this.paymentReceived());
-  }
-
-  ngOnDestroy(): void {
-    this.paymentNotice?.unsubscribe();
+    this.broadcaster
+      .on(ReadyToInvest)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.paymentReceived());
   }
 
   /** The currency code of the plot-level amounts: the first payment's. */
@@ -234,21 +234,16 @@ export class PaymentsPage implements OnInit, OnDestroy {
     return '/customer/plot-detail/' + segment(this.plot?.plotNumber ?? '');
   }
 
-  /** The handed-over plot, used once; otherwise the first stored plot with the route's plot number. */
   private scheduleOf(tab: number): ScheduleState {
     return tab === ScheduleTab.Plot.code ? this.schedules.plot : this.schedules.infrastructure;
   }
 
+  /** The handed-over plot, used once; otherwise the first stored plot with the route's plot number. */
   private findPlot(): Plot | null {
     const handed = this.storage.TakeProperty(StorageKey.CurrentPlot);
     if (handed) return handed;
-    const plotNumber = this.route.snapshot.paramMap.get('Id') ?? lastSegment(this.router.url);
+    const plotNumber = routeParam(this.route, 'Id');
     const plots = this.storage.GetProperty(StorageKey.Plots) ?? [];
     return plots.find((entry) => String(entry.plotNumber) === plotNumber) ?? null;
   }
-}
-
-function lastSegment(url: string): string {
-  const path = url.split(/[?#]/)[0];
-  return decodeURIComponent(path.substring(path.lastIndexOf('/') + 1));
 }

@@ -25,9 +25,16 @@ const updates = Array.from({ length: 6 }, (_, i) => ({
   media: i === 2 ? [] : [{ url: `https://site.test/u${i + 1}.jpg`, type: 2 }],
 }));
 
+/** The screen as it is first shown for a project id. */
+async function shown(id: string) {
+  const bed = await contentBed(ProjectDetailPageModule, ProjectDetailPage, { params: { id } });
+  bed.page.ionViewWillEnter();
+  return bed;
+}
+
 async function detail(id = 'p/1', cache: unknown = [project]) {
   if (cache) stored({ Projects: cache });
-  return contentBed(ProjectDetailPageModule, ProjectDetailPage, { params: { id } });
+  return shown(id);
 }
 
 describe('ProjectDetailPage', () => {
@@ -78,7 +85,7 @@ describe('ProjectDetailPage', () => {
   });
 
   it('gives up with a message when the server does not know the project either', async () => {
-    const missing = await contentBed(ProjectDetailPageModule, ProjectDetailPage, { params: { id: 'gone' } });
+    const missing = await shown('gone');
     missing.api.last('getProjects').answer({ data: { list: [project] } });
     expect(missing.toasts.messages()).toEqual(['Project Not Found']);
     expect(missing.urls()).toEqual(['/customer/home/projects']);
@@ -86,9 +93,10 @@ describe('ProjectDetailPage', () => {
 
   it('drops the updates of a project that is no longer shown', async () => {
     stored({ Projects: [project, { ...project, id: 'p2', title: 'Brannock Harbour' }] });
-    const bed = await contentBed(ProjectDetailPageModule, ProjectDetailPage, { params: { id: 'p/1' } });
+    const bed = await shown('p/1');
     const first = bed.api.last('getConstructionUpdatesForAProject');
     bed.params.next(new Map([['id', 'p2']]) as never);
+    bed.page.ionViewWillEnter();
     expect(first.listened).toBe(false);
     expect(bed.page.projects?.title).toBe('Brannock Harbour');
   });

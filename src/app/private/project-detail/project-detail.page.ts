@@ -15,9 +15,10 @@ import { User } from '../../models/user.model';
 import { BrowserHandle, BrowserService } from '../../platform/browser.service';
 import { ShareService } from '../../platform/share.service';
 import { ApiService } from '../../services/api.service';
-import { segment } from '../../services/app-configuration';
+import { segment } from '../../../environments/api-address';
 import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger, errorText } from '../../platform/logger';
+import { routeParam } from '../../services/route-param';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { webLink } from '../../services/web-link';
@@ -55,17 +56,15 @@ export class ProjectDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.user = this.storage.User;
-    this.route.paramMap
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((params) => this.show(params.get('id') ?? ''));
     this.broadcaster
       .on(ReadyToInvest)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.storage.markAsConverted(this.user, this.browser));
-    this.destroyRef.onDestroy(() => {
-      this.lookup?.unsubscribe();
-      this.updatesRequest?.unsubscribe();
-    });
+  }
+
+  /** Each showing, the first one too: the project of the route's id. */
+  ionViewWillEnter(): void {
+    this.show(routeParam(this.route, 'id'));
   }
 
   ionViewDidLeave(): void {
@@ -125,21 +124,23 @@ export class ProjectDetailPage implements OnInit {
     this.updatesRequest?.unsubscribe();
     this.projects = undefined;
     this.constructionUpdatesForProjects = undefined;
-    this.lookup = this.findProject(id).subscribe({
-      next: (project) => {
-        if (!project) {
+    this.lookup = this.findProject(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (project) => {
+          if (!project) {
+            void this.util.showToast('Project Not Found');
+            void this.router.navigateByUrl('/customer/home/projects');
+            return;
+          }
+          this.projects = project;
+          this.loadUpdates(project.id);
+        },
+        error: (error) => {
+          Logger.log('The projects could not be loaded', errorText(error));
           void this.util.showToast('Project Not Found');
-          void this.router.navigateByUrl('/customer/home/projects');
-          return;
-        }
-        this.projects = project;
-        this.loadUpdates(project.id);
-      },
-      error: (error) => {
-        Logger.log('The projects could not be loaded', errorText(error));
-        void this.util.showToast('Project Not Found');
-      },
-    });
+        },
+      });
   }
 
   private findProject(id: string): Observable<Project | undefined> {
@@ -151,12 +152,15 @@ export class ProjectDetailPage implements OnInit {
   }
 
   private loadUpdates(id: string): void {
-    this.updatesRequest = this.api.getConstructionUpdatesForAProject<ConstructionUpdate>(id).subscribe({
-      next: (reply) => {
-        const list = reply?.data?.list;
-        if (Array.isArray(list)) this.constructionUpdatesForProjects = list;
-      },
-      error: (error) => Logger.log('The construction updates could not be loaded', errorText(error)),
-    });
+    this.updatesRequest = this.api
+      .getConstructionUpdatesForAProject<ConstructionUpdate>(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const list = reply?.data?.list;
+          if (Array.isArray(list)) this.constructionUpdatesForProjects = list;
+        },
+        error: (error) => Logger.log('The construction updates could not be loaded', errorText(error)),
+      });
   }
 }

@@ -1,7 +1,7 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
-import { DEPLOYMENT_SETTINGS } from '../../../environments/deployment-settings';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { User } from '../../models/user.model';
+import { AppConfiguration } from '../../services/app-configuration';
 import { StorageService } from '../../services/storage.service';
 
 /** The contact page of the developer's web site. */
@@ -22,7 +22,7 @@ export class PrivacyPolicyPage implements OnInit {
 
   /** The session user when the screen opened. */
   user!: User;
-  readonly contactPageUrl = contactPageUrl(inject(DEPLOYMENT_SETTINGS).websiteUrl);
+  readonly contactPageUrl = contactPageUrl(inject(AppConfiguration).websiteUrl);
 
   ngOnInit(): void {
     this.user = this.storage.User;

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
@@ -28,7 +28,7 @@ export const SignInFailed = 'Email or Password is Incorrect';
   styleUrls: ['./sign-in.page.scss'],
   standalone: false,
 })
-export class SignInPage implements OnInit, OnDestroy {
+export class SignInPage implements OnInit {
   readonly http = inject(ApiService);
   readonly storage = inject(StorageService);
   readonly util = inject(UtilService);
@@ -39,6 +39,7 @@ export class SignInPage implements OnInit, OnDestroy {
   private readonly shell = inject(NativeShell);
   private readonly push = inject(PushMessagingService);
   private readonly session = inject(SessionService);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Read at render time: a test bundle may construct the screen before the constants module has run. */
   get emailPattern(): string {
@@ -49,6 +50,7 @@ export class SignInPage implements OnInit, OnDestroy {
   private shownBefore = false;
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => void this.menu.enable(true, SideMenuId));
     void this.menu.enable(false, SideMenuId);
     this.redirection();
   }
@@ -58,10 +60,6 @@ export class SignInPage implements OnInit, OnDestroy {
     // Shown again (browser back after signing in): a signed-in user is sent on once more.
     if (this.shownBefore) this.redirection();
     this.shownBefore = true;
-  }
-
-  ngOnDestroy(): void {
-    void this.menu.enable(true, SideMenuId);
   }
 
   /** Sends an already signed-in user on. */

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
 import { CacheKey } from '../../../models/cache-key';
 import { FeedType, PlatformName } from '../../../models/enums';
@@ -23,7 +23,7 @@ export const NextPageDelayMs = 1500;
   styleUrls: ['./news-feed-card.component.scss'],
   standalone: false,
 })
-export class NewsFeedCardComponent implements OnInit, OnDestroy {
+export class NewsFeedCardComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
@@ -31,6 +31,7 @@ export class NewsFeedCardComponent implements OnInit, OnDestroy {
   private readonly sharing = inject(ShareService);
   private readonly platform = inject(Platform);
   private readonly shell = inject(NativeShell);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly from = '';
   readonly to = '';
@@ -73,12 +74,11 @@ export class NewsFeedCardComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => {
+      this.paging.stop();
+      for (const timer of this.timers) clearTimeout(timer);
+    });
     this.paging.start();
-  }
-
-  ngOnDestroy(): void {
-    this.paging.stop();
-    for (const timer of this.timers) clearTimeout(timer);
   }
 
   getData(page: number): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiUrl } from './app-configuration';
+import { apiUrl } from './api-address';
 
 describe('apiUrl', () => {
   it.each([
