@@ -102,6 +102,7 @@ export async function accountBed<T>(module: Type<unknown>, screen: Type<T>, opti
   vi.spyOn(TestBed.inject(Platform), 'platforms').mockReturnValue(['mobile', 'mobileweb']);
   const fixture = await startScreen(screen);
   return {
+    ...ionic.fakes,
     fixture,
     page: fixture.componentInstance,
     api,
@@ -111,7 +112,6 @@ export async function accountBed<T>(module: Type<unknown>, screen: Type<T>, opti
     navigate,
     util: TestBed.inject(UtilService),
     broadcaster: TestBed.inject(Broadcaster),
-    ...ionic.fakes,
     ...screenQueries(fixture),
     /** The URLs navigated to, in order. */
     urls: () => navigate.mock.calls.map((call) => String(call[0])),
