@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { read, stored } from '../../../testing/account-test-bed';
-import { contentBed } from '../../../testing/content-test-bed';
+import { waits } from '../../../testing/fake-api';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed } from '../../../testing/test-bed';
 import { ProjectDetailPageModule } from './project-detail.module';
 import { ProjectDetailPage } from './project-detail.page';
 
@@ -25,9 +26,12 @@ const updates = Array.from({ length: 6 }, (_, i) => ({
   media: i === 2 ? [] : [{ url: `https://site.test/u${i + 1}.jpg`, type: 2 }],
 }));
 
+const open = (id: string) =>
+  screenBed(ProjectDetailPageModule, ProjectDetailPage, { route: { params: { id } }, defaultReply: waits });
+
 async function detail(id = 'p/1', cache: unknown = [project]) {
   if (cache) stored({ Projects: cache });
-  return contentBed(ProjectDetailPageModule, ProjectDetailPage, { params: { id } });
+  return open(id);
 }
 
 describe('ProjectDetailPage', () => {
@@ -78,7 +82,7 @@ describe('ProjectDetailPage', () => {
   });
 
   it('gives up with a message when the server does not know the project either', async () => {
-    const missing = await contentBed(ProjectDetailPageModule, ProjectDetailPage, { params: { id: 'gone' } });
+    const missing = await open('gone');
     missing.api.last('getProjects').answer({ data: { list: [project] } });
     expect(missing.toasts.messages()).toEqual(['Project Not Found']);
     expect(missing.urls()).toEqual(['/customer/home/projects']);
@@ -86,9 +90,9 @@ describe('ProjectDetailPage', () => {
 
   it('drops the updates of a project that is no longer shown', async () => {
     stored({ Projects: [project, { ...project, id: 'p2', title: 'Brannock Harbour' }] });
-    const bed = await contentBed(ProjectDetailPageModule, ProjectDetailPage, { params: { id: 'p/1' } });
+    const bed = await open('p/1');
     const first = bed.api.last('getConstructionUpdatesForAProject');
-    bed.params.next(new Map([['id', 'p2']]) as never);
+    bed.route.show({ params: { id: 'p2' } });
     expect(first.listened).toBe(false);
     expect(bed.page.projects?.title).toBe('Brannock Harbour');
   });
