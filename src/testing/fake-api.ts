@@ -93,6 +93,7 @@ export type FakeApi = FakeApiCalls & FakeOperations;
 
 export function fakeApi(): FakeApi {
   const api = new FakeApiCalls();
+  // Every method of the client becomes a spy; its private helpers too, which nothing outside it calls.
   const names = Object.getOwnPropertyNames(ApiService.prototype).filter((name) => name !== 'constructor');
   for (const name of names as ApiOperation[]) {
     Object.assign(api, { [name]: vi.fn((...args: unknown[]) => api.take(name, args)) });
