@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appCoreBed, customer, settle } from '../testing/app-core-test-bed';
+import { appCore } from '../testing/app-core';
+import { settle } from '../testing/test-bed';
+import { customer } from '../testing/users';
 import { AppComponent } from './app.component';
 
 beforeEach(() => {
@@ -11,7 +13,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('AppComponent', () => {
   it('starts the app on init and shows the menu state of the services', async () => {
-    const context = appCoreBed({ storage: { SliderDisplay: true, AccessToken: 't', User: customer, DeviceId: 'd' } });
+    const context = appCore({ storage: { SliderDisplay: true, AccessToken: 't', User: customer, DeviceId: 'd' } });
     const app = TestBed.runInInjectionContext(() => new AppComponent());
     app.ngOnInit();
     await settle();
@@ -30,7 +32,7 @@ describe('AppComponent', () => {
   });
 
   it('signs out through the menu', async () => {
-    const context = appCoreBed({ storage: { SliderDisplay: true, AccessToken: 't', User: customer } });
+    const context = appCore({ storage: { SliderDisplay: true, AccessToken: 't', User: customer } });
     const app = TestBed.runInInjectionContext(() => new AppComponent());
     app.ngOnInit();
     await settle();

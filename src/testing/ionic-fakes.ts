@@ -1,4 +1,13 @@
-import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular/lazy';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  MenuController,
+  ModalController,
+  NavController,
+  PopoverController,
+  ToastController,
+} from '@ionic/angular/lazy';
 import { vi } from 'vitest';
 
 /** An overlay as the fakes create it: records its options and whether it was presented or dismissed. */
@@ -48,19 +57,37 @@ export class FakeOverlayController {
   }
 }
 
-/** Providers replacing Ionic's toast, loader, alert and modal controllers by fakes. */
+/** Providers replacing Ionic's overlay controllers, the side menu and the navigation controller by fakes. */
 export function ionicControllerFakes() {
   const fakes = {
     toasts: new FakeOverlayController(),
     loaders: new FakeOverlayController(),
     alerts: new FakeOverlayController(),
     modals: new FakeOverlayController(),
+    popovers: new FakeOverlayController(),
+    actionSheets: new FakeOverlayController(),
+    menu: {
+      enable: vi.fn(async (enabled: boolean, _menuId?: string) => ({ disabled: !enabled })),
+      close: vi.fn(async (_menuId?: string) => true),
+      isOpen: vi.fn(async () => false),
+    },
+    nav: {
+      navigateRoot: vi.fn(async (_url: string) => true),
+      navigateForward: vi.fn(async (_url: string) => true),
+      navigateBack: vi.fn(async (_url: string) => true),
+      // What Ionic's router links tell the controller before they navigate.
+      setDirection: vi.fn(),
+    },
   };
   const providers = [
     { provide: ToastController, useValue: fakes.toasts },
     { provide: LoadingController, useValue: fakes.loaders },
     { provide: AlertController, useValue: fakes.alerts },
     { provide: ModalController, useValue: fakes.modals },
+    { provide: PopoverController, useValue: fakes.popovers },
+    { provide: ActionSheetController, useValue: fakes.actionSheets },
+    { provide: MenuController, useValue: fakes.menu },
+    { provide: NavController, useValue: fakes.nav },
   ];
   return { fakes, providers };
 }

@@ -7,7 +7,6 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/lazy';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiUrl } from '../../environments/api-address';
 import { ionicControllerFakes } from '../../testing/ionic-fakes';
@@ -21,14 +20,13 @@ const Base = 'https://api.orvane.test';
 
 function setUp() {
   const ionic = ionicControllerFakes();
-  const nav = { navigateRoot: vi.fn(async () => true) };
+  const nav = ionic.fakes.nav;
   TestBed.configureTestingModule({
     providers: [
       ...ionic.providers,
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-      { provide: NavController, useValue: nav },
       provideDeploymentSettings({ apiBaseUrl: Base }),
       { provide: DOCUMENT_STORE, useValue: { watchLaterThan: vi.fn(() => () => undefined) } },
     ],

@@ -1,6 +1,7 @@
 import { NavigationEnd } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { customer, startedAppCore } from '../../testing/app-core-test-bed';
+import { startedAppCore } from '../../testing/app-core';
+import { customer } from '../../testing/users';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -19,9 +20,9 @@ describe('hardware back button', () => {
     const top = { dismiss: vi.fn(async () => true) };
     if (overlay === 'menu') context.menu.isOpen.mockResolvedValue(true);
     else context[overlay].top = top;
-    context.router.navigateByUrl.mockClear();
+    context.navigateByUrl.mockClear();
     await context.back();
-    expect(context.router.navigateByUrl).not.toHaveBeenCalled();
+    expect(context.navigateByUrl).not.toHaveBeenCalled();
     expect(context.exit.exit).not.toHaveBeenCalled();
     if (overlay === 'menu') expect(context.menu.close).toHaveBeenCalled();
     else expect(top.dismiss).toHaveBeenCalled();
@@ -35,6 +36,6 @@ describe('hardware back button', () => {
     context.events.next(new NavigationEnd(2, '/customer/home/news-feed', '/customer/home/news-feed'));
     await context.back();
     if (expected === 'exit') expect(context.exit.exit).toHaveBeenCalled();
-    else expect(context.router.navigateByUrl).toHaveBeenCalledWith(expected);
+    else expect(context.navigateByUrl).toHaveBeenCalledWith(expected);
   });
 });

@@ -1,6 +1,8 @@
-import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { customer, startedAppCore, stored } from '../../testing/app-core-test-bed';
+import { appCore, startedAppCore } from '../../testing/app-core';
+import { ok } from '../../testing/fake-api';
+import { read } from '../../testing/local-storage';
+import { customer } from '../../testing/users';
 
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -12,11 +14,12 @@ describe('device registration', () => {
   it('in a browser writes the last-login records and stores the empty push token', async () => {
     const { registration, documents, push } = await startedAppCore({
       storage: { DeviceId: 'device-1', SliderDisplay: true, User: customer },
+      platforms: ['desktop'],
     });
     await registration.register();
     expect(documents.add).toHaveBeenCalled();
     expect(push.getToken).not.toHaveBeenCalled();
-    expect(stored('FCMToken')).toBe('');
+    expect(read('FCMToken')).toBe('');
     expect(registration.installation).toMatchObject({ deviceId: 'device-1', platform: 'desktop' });
   });
 
@@ -28,14 +31,14 @@ describe('device registration', () => {
       native: true,
       platforms: ['android', 'capacitor'],
       storage: { DeviceId: 'device-1', SliderDisplay: true },
-      postInstallation: () => of(reply),
+      replies: { postInstallation: ok(reply) },
     });
     expect(api.postInstallation).toHaveBeenCalledWith({
       deviceId: 'device-1',
       platform: 'android,capacitor',
       token: 'push-token-secret',
     });
-    expect(stored('FCMToken')).toBe(expected);
+    expect(read('FCMToken')).toBe(expected);
   });
 
   it('posts nothing for an unchanged token', async () => {
@@ -48,7 +51,9 @@ describe('device registration', () => {
   });
 
   it('goes on after a failed last-login write and never logs the push token or a message', async () => {
-    const { api, push } = await startedAppCore({ native: true, storage: { DeviceId: 'd' }, lastLoginFails: true });
+    const { api, push, documents, start } = appCore({ native: true, storage: { DeviceId: 'd' } });
+    documents.add.mockRejectedValue(new Error('offline'));
+    await start();
     expect(api.postInstallation).toHaveBeenCalled();
     const handler = (push.onMessage.mock.calls[0] as unknown as [(m: unknown) => void])[0];
     handler({ title: 'private message body' });

@@ -1,6 +1,7 @@
 import { NavigationEnd } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { customer, startedAppCore } from '../../testing/app-core-test-bed';
+import { startedAppCore } from '../../testing/app-core';
+import { customer } from '../../testing/users';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

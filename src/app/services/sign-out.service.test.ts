@@ -1,7 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { customer, startedAppCore, stored } from '../../testing/app-core-test-bed';
+import { startedAppCore } from '../../testing/app-core';
+import { FakeReply, ok, throws } from '../../testing/fake-api';
+import { read } from '../../testing/local-storage';
+import { customer } from '../../testing/users';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -47,11 +49,11 @@ describe('sign-out', () => {
   it('clears the session, keeps device and caches, and replaces the listener after the token is gone', async () => {
     const context = await startedAppCore({ storage: session });
     await context.signOut.signOut();
-    for (const key of removed) expect(stored(key), key).toBeNull();
-    expect(stored('SliderDisplay')).toBe(true);
-    expect(stored('Notification time')).toBe(5000);
-    expect(stored('NewsFeed')).toEqual([{ id: 'post' }]);
-    expect(stored('HandledNotificationIds')).toEqual(['n1']);
+    for (const key of removed) expect(read(key), key).toBeNull();
+    expect(read('SliderDisplay')).toBe(true);
+    expect(read('Notification time')).toBe(5000);
+    expect(read('NewsFeed')).toEqual([{ id: 'post' }]);
+    expect(read('HandledNotificationIds')).toEqual(['n1']);
     expect(context.storage.notification).toEqual({ count: 0, notifications: [] });
     expect(context.sideMenu.user.isGuest).toBe(true);
     expect(context.sideMenu.showSignout).toBe(false);
@@ -72,24 +74,24 @@ describe('sign-out', () => {
   it('removes a verification code id that is no text as well', async () => {
     const context = await startedAppCore({ storage: { ...session, VerificationCodeId: 4711 } });
     await context.signOut.signOut();
-    expect(stored('VerificationCodeId')).toBeNull();
+    expect(read('VerificationCodeId')).toBeNull();
   });
 
   it('the new listener no longer gives the customer its documents', async () => {
     const context = await startedAppCore({ storage: session });
     await context.signOut.signOut();
     for (const query of context.queries)
-      query.snapshot([{ id: 'late', data: { UserId: 'u1', Name: 'x', Data: '{}' } }]);
+      query.snapshot([{ id: 'late', data: { UserId: customer.id, Name: 'x', Data: '{}' } }]);
     expect(context.storage.notification.notifications).toEqual([]);
   });
 
   it('a 401 reply signs out locally', async () => {
     const context = await startedAppCore({
       storage: session,
-      logout: () => throwError(() => new HttpErrorResponse({ status: 401 })),
+      replies: { logout: throws(new HttpErrorResponse({ status: 401 })) },
     });
     await context.signOut.signOut();
-    expect(stored('AccessToken')).toBeNull();
+    expect(read('AccessToken')).toBeNull();
     expect(context.nav.navigateRoot).toHaveBeenCalledWith('/sign-in');
   });
 
@@ -99,31 +101,31 @@ describe('sign-out', () => {
   ])('any other failure keeps the session and shows %s', async (_c, body, text) => {
     const context = await startedAppCore({
       storage: session,
-      logout: () => throwError(() => new HttpErrorResponse({ status: 500, error: body })),
+      replies: { logout: throws(new HttpErrorResponse({ status: 500, error: body })) },
     });
     await context.signOut.signOut();
-    expect(stored('AccessToken')).toBe('token-1');
-    expect(stored('Plots')).toEqual([{ id: 'p1' }]);
+    expect(read('AccessToken')).toBe('token-1');
+    expect(read('Plots')).toEqual([{ id: 'p1' }]);
     expect(context.sideMenu.showSignout).toBe(true);
     expect(context.queries.filter((q) => !q.stopped)).toHaveLength(2);
     expect(context.toasts.messages()).toEqual([text]);
     expect(context.nav.navigateRoot).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['succeeds', () => of({ isSuccess: true }), 'push-token-secret'],
-    ['fails', () => throwError(() => new HttpErrorResponse({ status: 0 })), null],
+  it.each<[string, FakeReply, string | null]>([
+    ['succeeds', ok({ isSuccess: true }), 'push-token-secret'],
+    ['fails', throws(new HttpErrorResponse({ status: 0 })), null],
   ])(
     'in the app, when the re-registration %s, the loader comes down, the menu closes and the feed restarts',
     async (_c, postInstallation, token) => {
       const context = await startedAppCore({ native: true, storage: { ...session, FCMToken: 'push-token-secret' } });
-      context.api.postInstallation.mockImplementation(postInstallation);
+      context.api.replies.postInstallation = postInstallation;
       await context.signOut.signOut();
       expect(context.loaders.created).toHaveLength(1);
       expect(context.loaders.created[0]).toMatchObject({ presented: true, dismissed: true });
       expect(context.menu.close).toHaveBeenCalled();
       expect(context.queries.filter((q) => !q.stopped)).toHaveLength(1);
-      expect(stored('FCMToken')).toBe(token);
+      expect(read('FCMToken')).toBe(token);
     },
   );
 });

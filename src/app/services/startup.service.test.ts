@@ -1,9 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd } from '@angular/router';
-import { NEVER, Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appCoreBed, customer, settle, startedAppCore, stored } from '../../testing/app-core-test-bed';
+import { appCore, startedAppCore } from '../../testing/app-core';
+import { FakeReply, ok, throws, waits } from '../../testing/fake-api';
+import { read } from '../../testing/local-storage';
+import { settle } from '../../testing/test-bed';
+import { customer } from '../../testing/users';
 import { NotificationFeedService } from './notification-feed.service';
 import { InitialDataWaitMs } from './startup.service';
 
@@ -25,10 +28,10 @@ describe('start-up', () => {
   it('seeds "Notification time" with the rounded-up seconds only when nothing is stored', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_001);
     await startedAppCore();
-    expect(stored('Notification time')).toBe(1_700_000_001);
+    expect(read('Notification time')).toBe(1_700_000_001);
     TestBed.resetTestingModule();
     await startedAppCore({ storage: { 'Notification time': 42 } });
-    expect(stored('Notification time')).toBe(42);
+    expect(read('Notification time')).toBe(42);
   });
 
   it('registers the feed listener from the watermark minus a minute, then maps the back button', async () => {
@@ -71,44 +74,44 @@ describe('start-up', () => {
   ])('%s; a reply without token leaves the token alone', async (_c, user, calls) => {
     const { api } = await startedAppCore({ storage: { User: user, AccessToken: 'old' } });
     expect(api.getInitialData).toHaveBeenCalledTimes(calls);
-    expect(stored('AccessToken')).toBe('old');
+    expect(read('AccessToken')).toBe('old');
   });
 
-  it.each([
-    ['a reply without data', () => of({ isSuccess: false }), 'old', [{ id: 'p0' }]],
-    ['a reply without token', () => of({ data: { token: '', user: { firstName: 'X' } } }), 'old', [{ id: 'p0' }]],
-    ['a failed call', () => throwError(() => new HttpErrorResponse({ status: 500 })), 'old', [{ id: 'p0' }]],
+  it.each<[string, FakeReply, string, unknown[]]>([
+    ['a reply without data', ok({ isSuccess: false }), 'old', [{ id: 'p0' }]],
+    ['a reply without token', ok({ data: { token: '', user: { firstName: 'X' } } }), 'old', [{ id: 'p0' }]],
+    ['a failed call', throws(new HttpErrorResponse({ status: 500 })), 'old', [{ id: 'p0' }]],
     [
       'a token and an empty plot list',
-      () => of({ data: { token: 'new', user: { city: 'Lahore' }, plots: [] } }),
+      ok({ data: { token: 'new', user: { city: 'Karachi' }, plots: [] } }),
       'new',
       [{ id: 'p0' }],
     ],
     [
       'a token and plots',
-      () => of({ data: { token: 'new', user: { city: 'Lahore' }, plots: [{ id: 'p1' }] } }),
+      ok({ data: { token: 'new', user: { city: 'Karachi' }, plots: [{ id: 'p1' }] } }),
       'new',
       [{ id: 'p1' }],
     ],
   ])('refreshes a customer with %s as the reply asks, and still hides the splash', async (_c, reply, token, plots) => {
     const { splash, storage } = await startedAppCore({
-      initialData: reply as () => Observable<unknown>,
+      replies: { getInitialData: reply },
       storage: { User: customer, AccessToken: 'old', Plots: [{ id: 'p0' }] },
     });
-    expect(stored('AccessToken')).toBe(token);
-    expect(stored('Plots')).toEqual(plots);
+    expect(read('AccessToken')).toBe(token);
+    expect(read('Plots')).toEqual(plots);
     expect(splash.hide).toHaveBeenCalled();
-    if (token === 'new') expect(storage.User).toMatchObject({ city: 'Lahore', firstName: 'Ayesha' });
+    if (token === 'new') expect(storage.User).toMatchObject({ city: 'Karachi', firstName: 'Ayesha' });
   });
 
   it.each([
     ['absent', undefined, true],
     ['stored', true, false],
   ])('opens the intro slider when "SliderDisplay" is %s, after the menu is built', async (_c, slider, opens) => {
-    const { router, sideMenu } = await startedAppCore({
+    const { navigateByUrl, sideMenu } = await startedAppCore({
       storage: slider === undefined ? {} : { SliderDisplay: slider },
     });
-    expect(router.navigateByUrl.mock.calls.some(([url]) => url === '/slider-page')).toBe(opens);
+    expect(navigateByUrl.mock.calls.some(([url]) => url === '/slider-page')).toBe(opens);
     expect(sideMenu.appPages.length).toBeGreaterThan(0);
   });
 
@@ -118,7 +121,7 @@ describe('start-up', () => {
     [['ios'], null],
   ])('on the platform %j "FCMToken" holds %j after start-up', async (platforms, expected) => {
     await startedAppCore({ platforms, storage: { SliderDisplay: true, User: customer } });
-    expect(stored('FCMToken')).toBe(expected);
+    expect(read('FCMToken')).toBe(expected);
   });
 
   it('starts the tracker and reports the view "test"', async () => {
@@ -128,10 +131,9 @@ describe('start-up', () => {
   });
 
   it('writes "Error starting GoogleAnalytics" when the tracker cannot start, and starts up all the same', async () => {
-    const context = appCoreBed({ storage: { SliderDisplay: true } });
+    const context = appCore({ storage: { SliderDisplay: true } });
     context.analytics.startTrackerWithId.mockRejectedValue(new Error('blocked'));
-    context.startup.start();
-    await settle();
+    await context.start();
     expect(console.log).toHaveBeenCalledWith('Error starting GoogleAnalytics', 'blocked');
     expect(context.analytics.trackView).not.toHaveBeenCalled();
     expect(context.sideMenu.appPages.length).toBeGreaterThan(0);
@@ -176,13 +178,13 @@ describe('start-up', () => {
 
   it('stops waiting for the initial data after 8 s, keeps the stored session and hides the splash', async () => {
     vi.useFakeTimers();
-    const context = appCoreBed({ initialData: () => NEVER, storage: { User: customer, AccessToken: 'old' } });
+    const context = appCore({ replies: { getInitialData: waits }, storage: { User: customer, AccessToken: 'old' } });
     context.startup.start();
     await vi.advanceTimersByTimeAsync(InitialDataWaitMs - 1);
     expect(context.splash.hide).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(context.splash.hide).toHaveBeenCalled();
-    expect(stored('AccessToken')).toBe('old');
+    expect(read('AccessToken')).toBe('old');
     vi.useRealTimers();
   });
 });

@@ -1,28 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeOverlayController, ionicControllerFakes } from '../../testing/ionic-fakes';
-import { DOCUMENT_STORE } from '../platform/document-store';
+import { stored } from '../../testing/local-storage';
+import { appBed } from '../../testing/test-bed';
+import { customer } from '../../testing/users';
 import { UtilService } from './util.service';
 
 describe('UtilService', () => {
   let util: UtilService;
-  let fakes: Record<'toasts' | 'loaders' | 'alerts', FakeOverlayController>;
-  let router: { navigate: ReturnType<typeof vi.fn> };
-  let store: { add: ReturnType<typeof vi.fn>; get: ReturnType<typeof vi.fn>; set: ReturnType<typeof vi.fn> };
+  let fakes: ReturnType<typeof appBed>;
+  let store: typeof fakes.documents;
 
   beforeEach(() => {
-    const ionic = ionicControllerFakes();
-    fakes = ionic.fakes;
-    router = { navigate: vi.fn(async () => true) };
-    store = { add: vi.fn(async () => 'log-id'), get: vi.fn(async () => null), set: vi.fn(async () => undefined) };
-    TestBed.configureTestingModule({
-      providers: [
-        ...ionic.providers,
-        { provide: Router, useValue: router },
-        { provide: DOCUMENT_STORE, useValue: store },
-      ],
-    });
+    fakes = appBed();
+    store = fakes.documents;
     util = TestBed.inject(UtilService);
   });
 
@@ -96,7 +86,7 @@ describe('UtilService', () => {
     expect(alert.options['message']).toContain('verification link to: \n <b>a@b.co</b>');
     expect(alert.options['message']).toContain(wording);
     alert.options['buttons'][0].handler();
-    expect(router.navigate).toHaveBeenCalledWith(['/sign-in']);
+    expect(fakes.navigate).toHaveBeenCalledWith(['/sign-in']);
   });
 
   it('the verification alert escapes the e-mail address', async () => {
@@ -115,18 +105,18 @@ describe('UtilService', () => {
   });
 
   describe('getLastLoginOfUser', () => {
-    beforeEach(() => localStorage.setItem('User', JSON.stringify({ id: 'u1', firstName: 'Ada' })));
+    beforeEach(() => stored({ User: customer }));
 
     it('adds a log record and merges the per-user record (dev collections in Development)', async () => {
       await util.getLastLoginOfUser();
       expect(store.add).toHaveBeenCalledWith(
         'dev_LastLoginTime',
-        expect.objectContaining({ userId: 'u1', username: 'Ada', lastLoginTime: expect.any(Number) }),
+        expect.objectContaining({ userId: 'u-1', username: 'Ayesha', lastLoginTime: expect.any(Number) }),
       );
       expect(store.set).toHaveBeenCalledWith(
         'dev_LastLoginUser',
-        'u1',
-        expect.objectContaining({ id: 'u1', userId: 'u1' }),
+        'u-1',
+        expect.objectContaining({ id: 'u-1', userId: 'u-1' }),
       );
     });
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { KnownProjectIds } from '../../models/constants';
-import { read, stored } from '../../../testing/account-test-bed';
-import { contentBed } from '../../../testing/content-test-bed';
+import { waits } from '../../../testing/fake-api';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed } from '../../../testing/test-bed';
 import { ConstructionUpdateComponent } from './construction-update.component';
 import { ConstructionUpdateModule } from './construction-update.module';
 
@@ -24,9 +25,10 @@ const updates = (name: string) => [
 ];
 
 function chooser(pageType: string, query: Record<string, string> = {}) {
-  return contentBed(ConstructionUpdateModule, ConstructionUpdateComponent, {
-    query,
-    prepare: (component: ConstructionUpdateComponent) => (component.pageType = pageType),
+  return screenBed(ConstructionUpdateModule, ConstructionUpdateComponent, {
+    route: { query },
+    defaultReply: waits,
+    prepare: (component) => (component.pageType = pageType),
   });
 }
 

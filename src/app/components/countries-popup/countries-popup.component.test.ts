@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/lazy';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ionicControllerFakes } from '../../../testing/ionic-fakes';
-import { DOCUMENT_STORE } from '../../platform/document-store';
+import { FakeOverlayController } from '../../../testing/ionic-fakes';
+import { appBed } from '../../../testing/test-bed';
 import { ComponentsModule } from '../components.module';
 import { CountriesPopupComponent } from './countries-popup.component';
 
@@ -14,16 +13,10 @@ function open(isPhone?: boolean) {
 }
 
 describe('country picker', () => {
-  let modals: { dismiss: ReturnType<typeof vi.fn> };
+  let modals: FakeOverlayController;
 
   beforeEach(() => {
-    const ionic = ionicControllerFakes();
-    modals = ionic.fakes.modals;
-    TestBed.configureTestingModule({
-      imports: [ComponentsModule],
-      providers: [...ionic.providers, { provide: DOCUMENT_STORE, useValue: {} }],
-    });
-    void TestBed.inject(ModalController);
+    ({ modals } = appBed({ imports: [ComponentsModule] }));
   });
 
   it.each([

@@ -1,32 +1,22 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ionicControllerFakes } from '../../../testing/ionic-fakes';
-import { DOCUMENT_STORE } from '../../platform/document-store';
+import { FakeOverlayController } from '../../../testing/ionic-fakes';
+import { appBed } from '../../../testing/test-bed';
 import { ComponentsModule } from '../components.module';
 import { DocumentViewerComponent } from './document-viewer.component';
 
 const Address = 'http://127.0.0.1:3100/api/users/SF1/download/2';
 
 describe('document viewer of a protected picture', () => {
-  let toasts: ReturnType<typeof ionicControllerFakes>['fakes']['toasts'];
+  let toasts: FakeOverlayController;
+  let http: HttpTestingController;
   const created = vi.fn((_blob: Blob) => 'blob:picture-1');
   const revoked = vi.fn();
 
   beforeEach(() => {
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: created, revokeObjectURL: revoked }));
-    const ionic = ionicControllerFakes();
-    toasts = ionic.fakes.toasts;
-    TestBed.configureTestingModule({
-      imports: [ComponentsModule],
-      providers: [
-        ...ionic.providers,
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: DOCUMENT_STORE, useValue: {} },
-      ],
-    });
+    ({ toasts, http } = appBed({ imports: [ComponentsModule] }));
   });
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -47,7 +37,7 @@ describe('document viewer of a protected picture', () => {
   it('fetches the picture through the REST client, shows it from an object URL and releases it on close', () => {
     const fixture = open();
     expect(picture(fixture)).toBeUndefined();
-    const request = TestBed.inject(HttpTestingController).expectOne(Address);
+    const request = http.expectOne(Address);
     expect(request.request.responseType).toBe('blob');
     request.flush(new Blob(['png'], { type: 'image/png' }));
     fixture.detectChanges();
@@ -59,9 +49,7 @@ describe('document viewer of a protected picture', () => {
   it('a refused picture shows the failure toast and no picture', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const fixture = open();
-    TestBed.inject(HttpTestingController)
-      .expectOne(Address)
-      .flush(new Blob(), { status: 403, statusText: 'Forbidden' });
+    http.expectOne(Address).flush(new Blob(), { status: 403, statusText: 'Forbidden' });
     fixture.detectChanges();
     expect(picture(fixture)).toBeUndefined();
     expect(toasts.messages()).toEqual(['Error']);

@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { ionicControllerFakes } from '../../../testing/ionic-fakes';
+import { appBed } from '../../../testing/test-bed';
 import { ProfilePlaceholder } from '../../models/user.model';
-import { DOCUMENT_STORE } from '../../platform/document-store';
-import { NativeShell } from '../../platform/native-shell';
 import { ComponentsModule } from '../components.module';
 import { EditProfileComponent } from './edit-profile.component';
 
@@ -16,14 +14,7 @@ describe('header avatar', () => {
     const stored: Record<string, unknown> = { id: 'u1', isGuest: false };
     if (picture !== undefined) stored['profilePicture'] = picture;
     localStorage.setItem('User', JSON.stringify(stored));
-    TestBed.configureTestingModule({
-      imports: [ComponentsModule],
-      providers: [
-        ...ionicControllerFakes().providers,
-        { provide: DOCUMENT_STORE, useValue: {} },
-        { provide: NativeShell, useValue: { isNative: false } },
-      ],
-    });
+    appBed({ imports: [ComponentsModule] });
     const fixture = TestBed.createComponent(EditProfileComponent);
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelector('img')?.getAttribute('src')).toBe(shown);

@@ -1,13 +1,12 @@
-import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { fails, ok, read, settle, stored } from '../../../testing/account-test-bed';
-import { engagementBed, sampleCustomer } from '../../../testing/engagement-test-bed';
+import { feedPage } from '../../../testing/content-records';
+import { fails, ok, waits } from '../../../testing/fake-api';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed, settle } from '../../../testing/test-bed';
+import { customer, guest } from '../../../testing/users';
 import { EventItem } from '../../models/event-item.model';
 import { ComponentsModule } from '../components.module';
 import { EventsListComponent } from './events-list.component';
-
-const customer = sampleCustomer;
-const guest = { id: '1767000000000', isGuest: true, firstName: 'Guest', topics: ['all', 'guest'] };
 
 function event(n: number, fields: Partial<EventItem> = {}): EventItem {
   return {
@@ -25,14 +24,12 @@ function event(n: number, fields: Partial<EventItem> = {}): EventItem {
     ...fields,
   };
 }
-const page = (list: EventItem[], count = list.length) => ok({ data: { list, count }, isSuccess: true });
+const page = (list: EventItem[], count = list.length) => ok(feedPage(list, count));
 const events = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => event(from + i));
 
 async function list(storage: Record<string, unknown> = {}, firstPage = page(events(1, 3))) {
   stored({ User: customer, ...storage });
-  const bed = await engagementBed(ComponentsModule, EventsListComponent, {
-    replies: (api) => (api.replies['getEvents'] = firstPage),
-  });
+  const bed = await screenBed(ComponentsModule, EventsListComponent, { replies: { getEvents: firstPage } });
   return { ...bed, titles: () => bed.all('.event-title').map((title) => title.textContent?.trim()) };
 }
 type Bed = Awaited<ReturnType<typeof list>>;
@@ -44,13 +41,10 @@ const scroll = () => {
 
 describe('EventsListComponent loading', () => {
   it('shows the cached first page at once, then page 1 from the server, which replaces the cache', async () => {
-    const pending = new Subject<unknown>();
     stored({ User: customer, Events: [event(9)] });
-    const bed = await engagementBed(ComponentsModule, EventsListComponent, {
-      replies: (api) => api.getEvents.mockReturnValue(pending),
-    });
+    const bed = await screenBed(ComponentsModule, EventsListComponent, { replies: { getEvents: waits } });
     expect(bed.all('.event-title').map((title) => title.textContent?.trim())).toEqual(['Event 9']);
-    pending.next({ data: { list: [event(1)], count: 1 } });
+    bed.api.last('getEvents').answer({ data: { list: [event(1)], count: 1 } });
     expect(bed.all('.event-title').map((title) => title.textContent?.trim())).toEqual(['Event 1']);
     expect(read('Events')).toEqual([event(1)]);
     expect(bed.api.getEvents.mock.calls).toEqual([['1', '10']]);
@@ -126,7 +120,7 @@ describe('EventsListComponent card', () => {
   it('shares the title, a line break and the link', async () => {
     const bed = await list();
     await bed.page.share(event(2));
-    expect(bed.sharing.shareText).toHaveBeenCalledWith('Event 2\nhttps://orvane.example/events/2');
+    expect(bed.share.shareText).toHaveBeenCalledWith('Event 2\nhttps://orvane.example/events/2');
   });
 
   it.each(['.event-title', '.event-details', '.view-details'])(
@@ -207,11 +201,10 @@ describe('EventsListComponent interest', () => {
 
   it('the reply replaces the entry of the tapped event, even when the list changed meanwhile', async () => {
     const bed = await list();
-    const pending = new Subject<unknown>();
-    bed.api.postEventsId.mockReturnValue(pending);
+    bed.api.replies['postEventsId'] = waits;
     attend(bed, 1);
     bed.page.paging.items = [event(7), event(1), event(2), event(3)];
-    pending.next({ isSuccess: true, data: event(2, { title: 'Event 2, registered' }) });
+    bed.api.last('postEventsId').answer({ isSuccess: true, data: event(2, { title: 'Event 2, registered' }) });
     expect(bed.page.events.map((entry) => entry.title)).toEqual([
       'Event 7',
       'Event 1',

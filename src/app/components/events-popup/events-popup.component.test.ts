@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { FakeReply, fails, ok } from '../../../testing/account-test-bed';
-import { engagementBed } from '../../../testing/engagement-test-bed';
+import { FakeReply, fails, ok } from '../../../testing/fake-api';
+import { screenBed } from '../../../testing/test-bed';
 import { ComponentsModule } from '../components.module';
 import { EventsPopupComponent } from './events-popup.component';
 
 async function popup(reply: FakeReply) {
-  const bed = await engagementBed(ComponentsModule, EventsPopupComponent, {
-    replies: (api) => (api.replies['getRefferedList'] = reply),
-  });
+  const bed = await screenBed(ComponentsModule, EventsPopupComponent, { replies: { getRefferedList: reply } });
   const texts = (selector: string) => bed.all(selector).map((entry) => entry.textContent);
   return { ...bed, rows: () => bed.all('.contact'), texts };
 }

@@ -1,28 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ionicControllerFakes } from '../../../testing/ionic-fakes';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appBed } from '../../../testing/test-bed';
 import { NotificationItem } from '../../models/notification.model';
-import { DOCUMENT_STORE } from '../../platform/document-store';
-import { NativeShell } from '../../platform/native-shell';
 import { StorageService } from '../../services/storage.service';
 import { ComponentsModule } from '../components.module';
 import { HeaderComponent } from './header.component';
 
 describe('page header', () => {
-  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+  let navigateByUrl: ReturnType<typeof appBed>['navigateByUrl'];
 
   beforeEach(() => {
-    router = { navigateByUrl: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      imports: [ComponentsModule],
-      providers: [
-        ...ionicControllerFakes().providers,
-        { provide: Router, useValue: router },
-        { provide: DOCUMENT_STORE, useValue: {} },
-        { provide: NativeShell, useValue: { isNative: false } },
-      ],
-    });
+    ({ navigateByUrl } = appBed({ imports: [ComponentsModule] }));
   });
 
   function render(seen: boolean[]) {
@@ -50,13 +38,13 @@ describe('page header', () => {
 
   it('the bell stores the current route before opening the notifications; the arrow opens the route', () => {
     const header = render([]).componentInstance;
-    router.navigateByUrl.mockImplementation(async () => {
+    navigateByUrl.mockImplementation(async () => {
       expect(localStorage.getItem('CurrentRoute')).toBe('"/terms-and-conditions"');
       return true;
     });
     header.saveCurrentRoute();
-    expect(router.navigateByUrl).toHaveBeenLastCalledWith('/customer/notifications');
+    expect(navigateByUrl).toHaveBeenLastCalledWith('/customer/notifications');
     header.navigateTo();
-    expect(router.navigateByUrl).toHaveBeenLastCalledWith('/customer/home/news-feed');
+    expect(navigateByUrl).toHaveBeenLastCalledWith('/customer/home/news-feed');
   });
 });

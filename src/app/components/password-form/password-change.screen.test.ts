@@ -3,13 +3,18 @@ import { By } from '@angular/platform-browser';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangePasswordPageModule } from '../../private/change-password/change-password.module';
 import { ChangePasswordPage } from '../../private/change-password/change-password.page';
-import { accountBed, fails, ok, read, stored } from '../../../testing/account-test-bed';
+import { fails, ok } from '../../../testing/fake-api';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed } from '../../../testing/test-bed';
+import { customer } from '../../../testing/users';
 import { OldPasswordRefused, PasswordChangeScreen } from './password-change.screen';
 import { ResetPasswordPageModule } from '../../public/reset-password/reset-password.module';
 import { ResetPasswordPage } from '../../public/reset-password/reset-password.page';
 
 const Mismatch = 'The passwords entered do not match. Please type same password in both New & Confirm fields.';
 const SameAsOld = 'Both New Password and Old Password Cannot be same';
+/** A customer signed in with a temporary password that has expired. */
+const expired = { ...customer, isExpired: true };
 
 const screens: [string, Type<unknown>, Type<PasswordChangeScreen>, { old: string; new: string; logs: boolean }][] = [
   [
@@ -28,7 +33,7 @@ const screens: [string, Type<unknown>, Type<PasswordChangeScreen>, { old: string
 
 describe.each(screens)('%s screen', (_name, module, screen, texts) => {
   async function bed(values: { old?: string; new?: string; retype?: string } = {}) {
-    const made = await accountBed(module, screen);
+    const made = await screenBed(module, screen);
     made.page.resetpasswordForm.oldPassword = values.old;
     made.page.resetpasswordForm.newPassword = values.new;
     made.page.retypePassword = values.retype ?? '';
@@ -84,7 +89,7 @@ describe.each(screens)('%s screen', (_name, module, screen, texts) => {
 
   it('a replaced password: the message, the news feed, isExpired cleared and stored', async () => {
     stored({
-      User: { id: 'u-3', firstName: 'Sara', isExpired: true },
+      User: expired,
       AccessToken: 'tok',
       Plots: [{ plotNumber: 'P' }],
     });
@@ -96,7 +101,7 @@ describe.each(screens)('%s screen', (_name, module, screen, texts) => {
     expect(made.toasts.messages()).toEqual(['Password changed']);
     expect(made.urls()).toEqual(['/customer/home/news-feed']);
     expect(made.loaders.created[0].presented && made.loaders.created[0].dismissed).toBe(true);
-    expect(read('User')).toMatchObject({ id: 'u-3', firstName: 'Sara', isExpired: false });
+    expect(read('User')).toMatchObject({ ...expired, isExpired: false });
     expect(read('AccessToken')).toBe('tok');
     expect(read('Plots')).toEqual([{ plotNumber: 'P' }]);
     expect(log.mock.calls.length > 0).toBe(texts.logs);
@@ -112,7 +117,7 @@ describe.each(screens)('%s screen', (_name, module, screen, texts) => {
     ['a server failure', fails(503), 'Error'],
     ['no reply at all', fails(0), 'Error'],
   ])('%s: its toast, no navigation, the inputs kept, the loader down', async (_case, outcome, toast) => {
-    stored({ User: { id: 'u-3', isExpired: true } });
+    stored({ User: expired });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const made = await bed({ old: 'temporary', new: 'new-pass', retype: 'new-pass' });
     made.api.replies['resetpassword'] = outcome;
@@ -121,7 +126,7 @@ describe.each(screens)('%s screen', (_name, module, screen, texts) => {
     expect(made.urls()).toEqual([]);
     expect(made.loaders.created[0].dismissed).toBe(true);
     expect(made.page.resetpasswordForm).toEqual({ oldPassword: 'temporary', newPassword: 'new-pass' });
-    expect(read('User')).toEqual({ id: 'u-3', isExpired: true });
+    expect(read('User')).toEqual(expired);
     log.mockRestore();
   });
 });

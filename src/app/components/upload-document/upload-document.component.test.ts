@@ -1,23 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DocumentType } from '../../models/enums';
 import { UserDocument } from '../../models/user.model';
-import { read, settle, stored } from '../../../testing/account-test-bed';
-import { PortfolioBedOptions, portfolioBed } from '../../../testing/portfolio-test-bed';
+import { read, stored } from '../../../testing/local-storage';
+import { ScreenBedOptions, screenBed, settle } from '../../../testing/test-bed';
+import { customer as signedIn } from '../../../testing/users';
 import { ComponentsModule } from '../components.module';
 import { UploadDocumentPopupComponent } from './upload-document.component';
 
 const base = 'http://127.0.0.1:3100/';
+/** The customer with an old passport uploaded. */
 const customer = {
-  id: 'u-1',
-  firstName: 'Ayesha',
+  ...signedIn,
   documents: [{ documentType: 2, url: 'old-passport', thumbnail: '', contentType: '' }],
 };
 
-async function popup(type: DocumentType, options: PortfolioBedOptions = {}) {
+async function popup(type: DocumentType, options: ScreenBedOptions<UploadDocumentPopupComponent> = {}) {
   stored({ AccessToken: 'tok-1', User: customer });
-  const bed = await portfolioBed(ComponentsModule, UploadDocumentPopupComponent, {
+  const bed = await screenBed(ComponentsModule, UploadDocumentPopupComponent, {
     ...options,
-    prepare: (instance: UploadDocumentPopupComponent) => (instance.DocumentType = type),
+    prepare: (instance) => (instance.DocumentType = type),
   });
   const refresh = vi.fn();
   bed.broadcaster.on('RefreshMenu').subscribe(refresh);
@@ -144,13 +145,8 @@ describe('UploadDocumentPopupComponent photos', () => {
   });
 
   it('a camera failure or cancel shows its text and sends nothing', async () => {
-    const bed = await popup(DocumentType.IdCard, {
-      platforms: ['android'],
-      native: true,
-      takeJpeg: async () => {
-        throw new Error('User cancelled photos app');
-      },
-    });
+    const bed = await popup(DocumentType.IdCard, { platforms: ['android'], native: true });
+    bed.camera.takeJpeg.mockRejectedValue(new Error('User cancelled photos app'));
     await bed.page.captureImage();
     expect(bed.toasts.messages()).toEqual(['User cancelled photos app']);
     bed.http.expectNone(() => true);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { read, stored } from '../../../testing/account-test-bed';
-import { contentBed } from '../../../testing/content-test-bed';
+import { waits } from '../../../testing/fake-api';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed } from '../../../testing/test-bed';
 import { ConstructionUpdateDetailPageModule } from './construction-update-detail.module';
 import { ConstructionUpdateDetailPage } from './construction-update-detail.page';
 
@@ -14,7 +15,7 @@ const update = {
 
 async function detail(storage: Record<string, unknown>, native = false) {
   stored(storage);
-  return contentBed(ConstructionUpdateDetailPageModule, ConstructionUpdateDetailPage, { native });
+  return screenBed(ConstructionUpdateDetailPageModule, ConstructionUpdateDetailPage, { native, defaultReply: waits });
 }
 
 describe('ConstructionUpdateDetailPage', () => {

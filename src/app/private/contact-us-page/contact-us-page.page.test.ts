@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { FakeReply, accountBed, fails, ok, stored } from '../../../testing/account-test-bed';
+import { FakeReply, fails, ok } from '../../../testing/fake-api';
+import { stored } from '../../../testing/local-storage';
+import { screenBed } from '../../../testing/test-bed';
+import { customer } from '../../../testing/users';
 import { ContactUsPage } from './contact-us-page.page';
 import { ContactUsPagePageModule } from './contact-us-page.module';
 
 async function contact(reply: FakeReply, storage: Record<string, unknown> = {}) {
   stored(storage);
-  const bed = await accountBed(ContactUsPagePageModule, ContactUsPage, { replies: { getContactUsHtml: reply } });
+  const bed = await screenBed(ContactUsPagePageModule, ContactUsPage, { replies: { getContactUsHtml: reply } });
   return { ...bed, box: () => bed.all('#contactUs')[0] };
 }
 
@@ -43,9 +46,7 @@ describe('ContactUsPage', () => {
   });
 
   it('a signed-in customer sees the same page, without bell or avatar', async () => {
-    const bed = await contact(ok({ data: { description: '<p>Call us</p>' } }), {
-      User: { id: 'u-1', isGuest: false },
-    });
+    const bed = await contact(ok({ data: { description: '<p>Call us</p>' } }), { User: customer });
     expect(bed.text('#contactUs')).toBe('Call us');
     expect(bed.all('.bell, app-edit-profile')).toEqual([]);
   });

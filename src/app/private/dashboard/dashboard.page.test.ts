@@ -3,21 +3,19 @@ import { DocumentViewerComponent } from '../../components/document-viewer/docume
 import { UploadDocumentPopupComponent } from '../../components/upload-document/upload-document.component';
 import { DocumentType, PaymentStatus, PaymentType } from '../../models/enums';
 import { Payment, Plot } from '../../models/plot.model';
-import { read, settle, stored } from '../../../testing/account-test-bed';
-import { portfolioBed } from '../../../testing/portfolio-test-bed';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed, settle } from '../../../testing/test-bed';
+import { customer as signedIn } from '../../../testing/users';
 import { DashboardPage } from './dashboard.page';
 import { DashboardPageModule } from './dashboard.module';
 
 const base = 'http://127.0.0.1:3100/';
+/** The customer with a passport uploaded, the names as typed at sign-up. */
 const customer = {
-  id: 'u-1',
+  ...signedIn,
   firstName: 'ayesha',
   lastName: 'khan',
-  email: 'ayesha@example.com',
-  phoneNumber: '923001234567',
   sfAccountId: 'SF/1',
-  isGuest: false,
-  isConverted: true,
   isPassportUploaded: true,
   isDrivingIdUploaded: false,
   isIdCardUploaded: false,
@@ -52,7 +50,7 @@ async function dashboard(
   platforms?: string[],
 ) {
   stored({ AccessToken: 'tok-1', User: user, ...storage });
-  const bed = await portfolioBed(DashboardPageModule, DashboardPage, { platforms });
+  const bed = await screenBed(DashboardPageModule, DashboardPage, { platforms });
   bed.page.ionViewWillEnter();
   return bed;
 }

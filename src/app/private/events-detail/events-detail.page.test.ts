@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { fails, ok, read, stored } from '../../../testing/account-test-bed';
-import { engagementBed, sampleCustomer } from '../../../testing/engagement-test-bed';
+import { fails, ok } from '../../../testing/fake-api';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed } from '../../../testing/test-bed';
+import { customer } from '../../../testing/users';
 import { EventsDetailPage } from './events-detail.page';
 import { EventsDetailPageModule } from './events-detail.module';
 
-const customer = sampleCustomer;
 const event = {
   id: 'event-2',
   title: 'Marina Tour',
@@ -22,7 +23,7 @@ const event = {
 
 async function detail(storage: Record<string, unknown>, routeId = 'event-2') {
   stored({ User: customer, ...storage });
-  const bed = await engagementBed(EventsDetailPageModule, EventsDetailPage, { routeId });
+  const bed = await screenBed(EventsDetailPageModule, EventsDetailPage, { route: { params: { id: routeId } } });
   bed.page.ionViewWillEnter();
   return bed;
 }
@@ -121,6 +122,6 @@ describe('EventsDetailPage', () => {
   it('shares the title and the link', async () => {
     const bed = await detail({ Events: [event] });
     bed.all('.share')[0].click();
-    expect(bed.sharing.shareText).toHaveBeenCalledWith('Marina Tour\nhttps://orvane.example/events/marina');
+    expect(bed.share.shareText).toHaveBeenCalledWith('Marina Tour\nhttps://orvane.example/events/marina');
   });
 });

@@ -1,7 +1,9 @@
-import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { FakeReply, accountBed, fails, later, ok, read, stored } from '../../../testing/account-test-bed';
+import { FakeReply, fails, ok, waits } from '../../../testing/fake-api';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed } from '../../../testing/test-bed';
+import { customer } from '../../../testing/users';
 import { NotificationItem } from '../../models/notification.model';
 import { StorageService } from '../../services/storage.service';
 import { FaqItem } from '../../models/faq-item.model';
@@ -23,7 +25,7 @@ const cachedEntries = [{ question: 'Cached question', answer: '<p>Cached</p>' }]
 
 async function faq(first: FakeReply = pageReply(1), storage: Record<string, unknown> = {}) {
   stored(storage);
-  const bed = await accountBed(FaqPageModule, FaqPage, { replies: { getFaqs: first } });
+  const bed = await screenBed(FaqPageModule, FaqPage, { replies: { getFaqs: first } });
   const scroll = () => bed.page.doInfinite({ target: { complete: async () => undefined } } as unknown as Event);
   return { ...bed, scroll, pages: () => bed.api.calls.map((call) => call.args) };
 }
@@ -101,13 +103,12 @@ describe('FaqPage cache', () => {
   });
 
   it('shows the cached page at once, closed; the page-1 reply then replaces it and closes what was opened', async () => {
-    const first = new Subject<unknown>();
-    const bed = await faq(later(first), { FAQ: cachedEntries });
+    const bed = await faq(waits, { FAQ: cachedEntries });
     expect(questions(bed)).toEqual(['Cached question']);
     expect(bed.all('.answer')).toEqual([]);
     bed.all('.question')[0].click();
     expect(bed.all('.answer')).toHaveLength(1);
-    first.next(pageBody(1));
+    bed.api.last('getFaqs').answer(pageBody(1));
     expect(questions(bed)).toHaveLength(10);
     expect(bed.all('.answer')).toEqual([]);
   });
@@ -170,7 +171,7 @@ describe('FaqPage header', () => {
       (isSeen, i) => ({ id: String(i), isSeen }) as NotificationItem,
     );
     expect(bed.text('.bell ion-badge')).toBe('2');
-    bed.navigate.mockImplementation(async () => {
+    bed.navigateByUrl.mockImplementation(async () => {
       expect(read('CurrentRoute')).toBe('customer/faq');
       return true;
     });
@@ -180,7 +181,7 @@ describe('FaqPage header', () => {
 
   it.each([
     ['a guest sees the bell alone', undefined, 0],
-    ['a customer sees the avatar linked to the dashboard', { id: 'u-1', isGuest: false }, 1],
+    ['a customer sees the avatar linked to the dashboard', customer, 1],
   ])('%s', async (_case, user, avatars) => {
     const bed = await faq(pageReply(1), user ? { User: user } : {});
     expect(bed.all('.bell')).toHaveLength(1);

@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/lazy';
 import { describe, expect, it } from 'vitest';
-import { read, stored } from '../../../testing/account-test-bed';
-import { contentBed } from '../../../testing/content-test-bed';
+import { waits } from '../../../testing/fake-api';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed } from '../../../testing/test-bed';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
 
-const home = (pageType: string) => contentBed(HomePageModule, HomePage, { params: { PageType: pageType } });
+const home = (pageType: string) =>
+  screenBed(HomePageModule, HomePage, { route: { params: { PageType: pageType } }, defaultReply: waits });
 
 describe('HomePage tabs', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { read, stored } from '../../../testing/account-test-bed';
-import { contentBed } from '../../../testing/content-test-bed';
+import { waits } from '../../../testing/fake-api';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed } from '../../../testing/test-bed';
 import { MediaPublicationsPageModule } from './media-publications.module';
 import { MediaPublicationsPage } from './media-publications.page';
 import { playerAddress } from './player-address';
@@ -18,7 +19,7 @@ const publications = [
 
 async function screen(cache?: unknown) {
   if (cache) stored({ MediaAndPublications: cache });
-  return contentBed(MediaPublicationsPageModule, MediaPublicationsPage);
+  return screenBed(MediaPublicationsPageModule, MediaPublicationsPage, { defaultReply: waits });
 }
 
 const frameSource = (bed: Awaited<ReturnType<typeof screen>>) =>

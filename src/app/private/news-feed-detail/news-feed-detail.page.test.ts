@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DocumentViewerComponent } from '../../components/document-viewer/document-viewer.component';
-import { read, stored } from '../../../testing/account-test-bed';
-import { contentBed } from '../../../testing/content-test-bed';
 import { feedPage, newsPosts } from '../../../testing/content-records';
+import { waits } from '../../../testing/fake-api';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed } from '../../../testing/test-bed';
 import { NewsFeedDetailPageModule } from './news-feed-detail.module';
 import { NewsFeedDetailPage, RewriteDelayMs } from './news-feed-detail.page';
 
 async function detail(id: string) {
-  const bed = await contentBed(NewsFeedDetailPageModule, NewsFeedDetailPage, { params: { id } });
+  const bed = await screenBed(NewsFeedDetailPageModule, NewsFeedDetailPage, {
+    route: { params: { id }, url: `/customer/news-feed-detail/${encodeURIComponent(id)}` },
+    defaultReply: waits,
+  });
   bed.page.ionViewWillEnter();
   return bed;
 }

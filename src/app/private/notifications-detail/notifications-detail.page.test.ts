@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { read, stored } from '../../../testing/account-test-bed';
-import { engagementBed } from '../../../testing/engagement-test-bed';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed } from '../../../testing/test-bed';
 import { NotificationItem } from '../../models/notification.model';
 import { NotificationsDetailPage } from './notifications-detail.page';
 import { NotificationsDetailPageModule } from './notifications-detail.module';
@@ -16,7 +16,9 @@ const saved: NotificationItem = {
 
 async function detail(item: unknown, routeId?: string) {
   stored(item === undefined ? {} : { 'Notifications Saved': item });
-  return engagementBed(NotificationsDetailPageModule, NotificationsDetailPage, { routeId });
+  return screenBed(NotificationsDetailPageModule, NotificationsDetailPage, {
+    route: { params: routeId ? { id: routeId } : {} },
+  });
 }
 
 describe('NotificationsDetailPage', () => {

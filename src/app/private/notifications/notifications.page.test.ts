@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fails, read, stored } from '../../../testing/account-test-bed';
-import { engagementBed } from '../../../testing/engagement-test-bed';
+import { fails, ok } from '../../../testing/fake-api';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed } from '../../../testing/test-bed';
+import { customer } from '../../../testing/users';
 import { NotificationItem } from '../../models/notification.model';
 import { PaymentStatus, PaymentType } from '../../models/enums';
 import { NotificationsPage } from './notifications.page';
@@ -34,9 +36,9 @@ const plots = [
 ];
 
 async function notifications(list: NotificationItem[], storage: Record<string, unknown> = {}) {
-  stored({ User: { id: 'u-1', isGuest: false }, Notifications: list, ...storage });
-  const bed = await engagementBed(NotificationsPageModule, NotificationsPage, {
-    replies: (api) => (api.replies['readNotification'] = { reply: { isSuccess: true } }),
+  stored({ User: customer, Notifications: list, ...storage });
+  const bed = await screenBed(NotificationsPageModule, NotificationsPage, {
+    replies: { readNotification: ok({ isSuccess: true }) },
   });
   bed.storage.notification.notifications = list;
   bed.fixture.detectChanges();
@@ -106,7 +108,7 @@ describe('NotificationsPage opening an item', () => {
     expect(bed.storage.getNotificationCount()).toBe(1);
     expect((read('Notifications') as NotificationItem[]).map((entry) => entry.isSeen)).toEqual([true, false]);
     expect(bed.api.readNotification.mock.calls).toEqual([['a/1']]);
-    expect(bed.urls()).toEqual([['/customer/home/projects', { replaceUrl: false }]]);
+    expect(bed.navigateByUrl.mock.calls).toEqual([['/customer/home/projects', { replaceUrl: false }]]);
     bed.all('.text-block')[0].click();
     expect(bed.api.readNotification).toHaveBeenCalledTimes(1);
     expect(bed.all('.notifications-item')[0].classList).toContain('read-item');
@@ -129,7 +131,7 @@ describe('NotificationsPage opening an item', () => {
     const bed = await notifications(list, { 'Notifications Saved': { id: 'old' } });
     bed.page.goToPage(list[0]);
     expect(read('Notifications Saved')).toMatchObject({ id: 'a', isSeen: true });
-    expect(bed.urls()).toEqual([[url, { replaceUrl: true }]]);
+    expect(bed.navigateByUrl.mock.calls).toEqual([[url, { replaceUrl: true }]]);
   });
 
   it.each([
@@ -141,7 +143,7 @@ describe('NotificationsPage opening an item', () => {
     const bed = await notifications(list, { Plots: plots, CurrentPlot: { plotNumber: 'stale' } });
     bed.page.goToPage(list[0]);
     expect(read('CurrentPlot')).toEqual(plot ? expect.objectContaining(plot) : null);
-    expect(bed.urls()).toEqual([[`/customer/plot-detail/${entityId}`, { replaceUrl: false }]]);
+    expect(bed.navigateByUrl.mock.calls).toEqual([[`/customer/plot-detail/${entityId}`, { replaceUrl: false }]]);
   });
 
   it('a guest without plots hands over no plot for code 11', async () => {
@@ -149,7 +151,7 @@ describe('NotificationsPage opening an item', () => {
     const bed = await notifications(list, { User: { id: 'dev', isGuest: true } });
     bed.page.goToPage(list[0]);
     expect(read('CurrentPlot')).toBeNull();
-    expect(bed.urls()[0][0]).toBe('/customer/plot-detail/KH-A-101');
+    expect(bed.urls()[0]).toBe('/customer/plot-detail/KH-A-101');
   });
 
   it.each([[99], [undefined]])('code %j marks the item seen and stays', async (action) => {

@@ -1,14 +1,14 @@
-import { throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { InAppBrowserOptions, KnownProjectIds } from '../../models/constants';
 import { PaymentStatus, PaymentType } from '../../models/enums';
 import { Payment, Plot } from '../../models/plot.model';
 import { enrichPlots } from '../portfolio/plot-enrichment';
-import { read, stored } from '../../../testing/account-test-bed';
 import { PaymentsPage } from './payments.page';
 import { PaymentsPageModule } from './payments.module';
 import { ScheduleTab } from './payment-schedule.component';
-import { PortfolioBedOptions, portfolioBed } from '../../../testing/portfolio-test-bed';
+import { FakeReply, ok, throws } from '../../../testing/fake-api';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed } from '../../../testing/test-bed';
 
 const { Plot: PlotTab, Infrastructure: InfrastructureTab } = ScheduleTab;
 const { Paid, Processing, OverDue, Draft } = PaymentStatus;
@@ -45,9 +45,12 @@ function plot(extra: Partial<Plot> = {}): Plot {
   };
 }
 
-async function open(storage: Record<string, unknown>, options: PortfolioBedOptions = {}) {
+async function open(storage: Record<string, unknown>, updates: FakeReply = ok({ data: { list: [] } })) {
   stored({ AccessToken: 'tok+/=', ...storage });
-  return portfolioBed(PaymentsPageModule, PaymentsPage, { routeId: 'KH-1', ...options });
+  return screenBed(PaymentsPageModule, PaymentsPage, {
+    route: { params: { Id: 'KH-1' } },
+    replies: { getConstructionUpdatesForAProject: updates },
+  });
 }
 
 const ids = (list: Payment[]) => list.map((entry) => entry.id);
@@ -390,8 +393,7 @@ describe('PaymentsPage construction updates', () => {
       {},
       { media: [{ url: 'e.jpg' }] },
     ];
-    const { of } = await import('rxjs');
-    const bed = await open({ CurrentPlot: plot() }, { updates: () => of({ data: { list } }) });
+    const bed = await open({ CurrentPlot: plot() }, ok({ data: { list } }));
     bed.page.currentTab = 'myPlots';
     expect(bed.all('.update-cell').length).toBe(4);
     expect(bed.all('.update-cell img').map((image) => image.getAttribute('src'))).toEqual(['a.jpg', 'c.jpg']);
@@ -403,7 +405,7 @@ describe('PaymentsPage construction updates', () => {
 
   it('a failed updates call is logged and leaves the grid empty', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const bed = await open({ CurrentPlot: plot() }, { updates: () => throwError(() => new Error('offline')) });
+    const bed = await open({ CurrentPlot: plot() }, throws(new Error('offline')));
     expect(bed.page.images).toEqual([]);
     expect(log).toHaveBeenCalledWith('Construction updates could not be loaded', 'offline');
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { read, stored } from '../../../testing/account-test-bed';
-import { contentBed } from '../../../testing/content-test-bed';
+import { waits } from '../../../testing/fake-api';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed } from '../../../testing/test-bed';
 import { ProjectDetailPageModule } from './project-detail.module';
 import { ProjectDetailPage } from './project-detail.page';
 
@@ -26,15 +27,18 @@ const updates = Array.from({ length: 6 }, (_, i) => ({
 }));
 
 /** The screen as it is first shown for a project id. */
-async function shown(id: string) {
-  const bed = await contentBed(ProjectDetailPageModule, ProjectDetailPage, { params: { id } });
+async function open(id: string) {
+  const bed = await screenBed(ProjectDetailPageModule, ProjectDetailPage, {
+    route: { params: { id } },
+    defaultReply: waits,
+  });
   bed.page.ionViewWillEnter();
   return bed;
 }
 
 async function detail(id = 'p/1', cache: unknown = [project]) {
   if (cache) stored({ Projects: cache });
-  return shown(id);
+  return open(id);
 }
 
 describe('ProjectDetailPage', () => {
@@ -85,7 +89,7 @@ describe('ProjectDetailPage', () => {
   });
 
   it('gives up with a message when the server does not know the project either', async () => {
-    const missing = await shown('gone');
+    const missing = await open('gone');
     missing.api.last('getProjects').answer({ data: { list: [project] } });
     expect(missing.toasts.messages()).toEqual(['Project Not Found']);
     expect(missing.urls()).toEqual(['/customer/home/projects']);
@@ -93,9 +97,9 @@ describe('ProjectDetailPage', () => {
 
   it('drops the updates of a project that is no longer shown', async () => {
     stored({ Projects: [project, { ...project, id: 'p2', title: 'Brannock Harbour' }] });
-    const bed = await shown('p/1');
+    const bed = await open('p/1');
     const first = bed.api.last('getConstructionUpdatesForAProject');
-    bed.params.next(new Map([['id', 'p2']]) as never);
+    bed.route.show({ params: { id: 'p2' } });
     bed.page.ionViewWillEnter();
     expect(first.listened).toBe(false);
     expect(bed.page.projects?.title).toBe('Brannock Harbour');

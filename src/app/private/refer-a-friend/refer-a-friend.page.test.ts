@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CountriesPopupComponent } from '../../components/countries-popup/countries-popup.component';
 import { EventsPopupComponent } from '../../components/events-popup/events-popup.component';
-import { FakeReply, fails, ok, settle, stored } from '../../../testing/account-test-bed';
-import { engagementBed } from '../../../testing/engagement-test-bed';
+import { FakeReply, fails, ok } from '../../../testing/fake-api';
+import { stored } from '../../../testing/local-storage';
+import { screenBed, settle } from '../../../testing/test-bed';
+import { customer, guest } from '../../../testing/users';
 import { ReferAFriendPage } from './refer-a-friend.page';
 import { ReferAFriendPageModule } from './refer-a-friend.module';
 
-const customer = { id: 'u-1', firstName: 'Ayesha', isGuest: false };
-const guest = { id: '1767000000000', firstName: 'Guest', isGuest: true };
 const friend = { firstName: 'Hamza', lastName: 'Qureshi', email: 'hamza@example.com', city: 'Islamabad' };
 
 async function refer(user: object = customer, storage: Record<string, unknown> = {}) {
   stored({ User: user, ...storage });
-  const bed = await engagementBed(ReferAFriendPageModule, ReferAFriendPage);
+  const bed = await screenBed(ReferAFriendPageModule, ReferAFriendPage);
   bed.page.ngOnInit();
   return bed;
 }
@@ -108,7 +108,7 @@ describe('ReferAFriendPage form', () => {
 
 describe('ReferAFriendPage Add', () => {
   it.each([
-    ['a customer', customer, 'u-1'],
+    ['a customer', customer, customer.id],
     ['a guest', guest, 'device-7'],
   ])('%s: the record is completed and sent in a list of one, phone number as typed', async (_case, user, id) => {
     const bed = await refer(user, { DeviceId: 'device-7' });

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { accountBed, fails, ok } from '../../../testing/account-test-bed';
+import { fails, ok } from '../../../testing/fake-api';
+import { screenBed } from '../../../testing/test-bed';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { ForgotPasswordPageModule } from './forgot-password.module';
 
 describe('ForgotPasswordPage', () => {
   it('disables the side menu when created and never enables it', async () => {
-    const bed = await accountBed(ForgotPasswordPageModule, ForgotPasswordPage);
+    const bed = await screenBed(ForgotPasswordPageModule, ForgotPasswordPage);
     expect(bed.menu.enable.mock.calls).toEqual([[false, 'main-sidemenu']]);
   });
 
@@ -14,7 +15,7 @@ describe('ForgotPasswordPage', () => {
     ['the text was typed and wiped out', '', { email: '' }],
     ['a text that fails the e-mail pattern', 'no-at-sign', { email: 'no-at-sign' }],
   ])('when %s the body is sent as it stands', async (_case, email, body) => {
-    const bed = await accountBed(ForgotPasswordPageModule, ForgotPasswordPage);
+    const bed = await screenBed(ForgotPasswordPageModule, ForgotPasswordPage);
     bed.page.email = email;
     await bed.page.forgotPassword(bed.page.email);
     expect(bed.api.sent('forgotPassword')).toEqual([body]);
@@ -32,7 +33,7 @@ describe('ForgotPasswordPage', () => {
     ],
     ['a failure without a body', fails(0), 'Error'],
   ])('%s shows "%s" and leaves the screen as it was', async (_case, outcome, toast) => {
-    const bed = await accountBed(ForgotPasswordPageModule, ForgotPasswordPage);
+    const bed = await screenBed(ForgotPasswordPageModule, ForgotPasswordPage);
     bed.api.replies['forgotPassword'] = outcome;
     bed.page.email = 'ayesha@example.com';
     await bed.page.forgotPassword(bed.page.email);
@@ -43,7 +44,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   it('two quick taps send two requests and show two toasts', async () => {
-    const bed = await accountBed(ForgotPasswordPageModule, ForgotPasswordPage);
+    const bed = await screenBed(ForgotPasswordPageModule, ForgotPasswordPage);
     await Promise.all([bed.page.forgotPassword('a@b.co'), bed.page.forgotPassword('a@b.co')]);
     expect(bed.api.sent('forgotPassword')).toHaveLength(2);
     expect(bed.toasts.messages()).toEqual(['Email Sent', 'Email Sent']);

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { accountBed, read, stored } from '../../../testing/account-test-bed';
-import { provideDeploymentSettings } from '../../../testing/deployment-settings';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed } from '../../../testing/test-bed';
+import { customer } from '../../../testing/users';
 import { NotificationItem } from '../../models/notification.model';
 import { StorageService } from '../../services/storage.service';
 import { PrivacyPolicyPage, contactPageUrl } from './privacy-policy.page';
@@ -9,16 +10,14 @@ import { PrivacyPolicyPageModule } from './privacy-policy.module';
 
 async function privacy(storage: Record<string, unknown> = {}, seen: boolean[] = []) {
   stored(storage);
-  const bed = await accountBed(PrivacyPolicyPageModule, PrivacyPolicyPage, {
-    providers: [provideDeploymentSettings({ websiteUrl: 'https://www.orvane.example/' })],
+  const bed = await screenBed(PrivacyPolicyPageModule, PrivacyPolicyPage, {
+    settings: { websiteUrl: 'https://www.orvane.example/' },
   });
   TestBed.inject(StorageService).notification.notifications = seen.map(
     (isSeen, i) => ({ id: String(i), isSeen }) as NotificationItem,
   );
   return bed;
 }
-
-const customer = { User: { id: 'u-1', firstName: 'Ayesha', isGuest: false } };
 
 describe('PrivacyPolicyPage top bar', () => {
   it.each([
@@ -35,7 +34,7 @@ describe('PrivacyPolicyPage top bar', () => {
 
   it.each([
     ['a guest sees menu button, title and bell, without avatar', {}, 0, false],
-    ['a customer also sees the avatar, linked to the dashboard', customer, 1, true],
+    ['a customer also sees the avatar, linked to the dashboard', { User: customer }, 1, true],
   ])('%s', async (_case, storage, avatars, flexCol) => {
     const bed = await privacy(storage);
     expect(bed.all('ion-menu-button')).toHaveLength(1);
@@ -49,7 +48,7 @@ describe('PrivacyPolicyPage top bar', () => {
 
   it('the bell stores the news feed as the way back, then opens the notifications, for guests too', async () => {
     const bed = await privacy();
-    bed.navigate.mockImplementation(async () => {
+    bed.navigateByUrl.mockImplementation(async () => {
       expect(read('CurrentRoute')).toBe('/customer/home/news-feed');
       return true;
     });

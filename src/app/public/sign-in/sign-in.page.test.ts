@@ -1,19 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SignInPage } from './sign-in.page';
 import { SignInPageModule } from './sign-in.module';
-import {
-  AccountBedOptions,
-  FakeReply,
-  accountBed,
-  fails,
-  ok,
-  read,
-  settle,
-  stored,
-} from '../../../testing/account-test-bed';
+import { FakeReply, fails, ok } from '../../../testing/fake-api';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed, settle } from '../../../testing/test-bed';
+import { customer, guest } from '../../../testing/users';
 
-const guest = { id: '1767000000000', isGuest: true, firstName: 'Guest', lastName: '700', topics: ['all', 'guest'] };
-const customer = { id: 'u-1', firstName: 'Ayesha', email: 'ayesha@example.com', emailConfirmed: true };
+/** The user of a sign-in reply: fewer fields than the session user, so that the merge shows. */
+const replyUser = { id: customer.id, firstName: customer.firstName, email: customer.email, emailConfirmed: true };
 
 /** Landing screens by the flags of the reply's user; the first rule that holds wins. */
 const landings: [string, object][] = [
@@ -24,8 +18,9 @@ const landings: [string, object][] = [
   ['/customer/dashboard', {}],
 ];
 
-async function signIn(outcome: FakeReply, options: AccountBedOptions = {}) {
-  const bed = await accountBed(SignInPageModule, SignInPage, options);
+async function signIn(outcome: FakeReply, options: { native?: boolean; pushToken?: () => Promise<string> } = {}) {
+  const bed = await screenBed(SignInPageModule, SignInPage, { native: options.native });
+  if (options.pushToken) bed.push.getToken.mockImplementation(options.pushToken);
   bed.api.replies['signin'] = outcome;
   bed.page.SignInForm.email = 'ayesha@example.com';
   bed.page.SignInForm.password = 'secret-pass';
@@ -36,7 +31,7 @@ async function signIn(outcome: FakeReply, options: AccountBedOptions = {}) {
 describe('SignInPage reply handling', () => {
   it.each(landings)('lands on %s when the user is %j', async (url, flags) => {
     stored({ User: guest, Plots: [{ plotNumber: 'old' }] });
-    const bed = await signIn(ok({ data: { token: 'tok-1', user: { ...customer, ...flags }, plots: [] } }));
+    const bed = await signIn(ok({ data: { token: 'tok-1', user: { ...replyUser, ...flags }, plots: [] } }));
     expect(bed.urls()).toEqual([url]);
     expect(read('AccessToken')).toBe('tok-1');
     expect(bed.menuEnabled()).toBe(true);
@@ -48,15 +43,15 @@ describe('SignInPage reply handling', () => {
   it('merges the reply user into the session user, clears isGuest, stores the plots and tells the app', async () => {
     stored({ User: guest });
     const heard = vi.fn();
-    const bed = await accountBed(SignInPageModule, SignInPage);
+    const bed = await screenBed(SignInPageModule, SignInPage);
     bed.broadcaster.on('SignInUser').subscribe(heard);
     const lastLogin = vi.spyOn(bed.util, 'getLastLoginOfUser');
     bed.api.replies['signin'] = ok({
-      data: { token: 't', user: { ...customer, isGuest: true }, plots: [{ plotNumber: 'P-1' }] },
+      data: { token: 't', user: { ...replyUser, isGuest: true }, plots: [{ plotNumber: 'P-1' }] },
     });
     await bed.page.SignIn();
 
-    expect(read('User')).toMatchObject({ ...customer, topics: ['all', 'guest'], lastName: '700', isGuest: false });
+    expect(read('User')).toMatchObject({ ...replyUser, topics: ['all', 'guest'], lastName: '700', isGuest: false });
     expect(bed.page.storage.User.isGuest).toBe(false);
     expect(read('Plots')).toEqual([{ plotNumber: 'P-1' }]);
     expect(heard).toHaveBeenCalledWith(true);
@@ -67,7 +62,7 @@ describe('SignInPage reply handling', () => {
 
   it('an unconfirmed e-mail address shows the alert and stores nothing, even with a token', async () => {
     stored({ User: guest });
-    const bed = await signIn(ok({ data: { token: 'tok', user: { ...customer, emailConfirmed: false } } }));
+    const bed = await signIn(ok({ data: { token: 'tok', user: { ...replyUser, emailConfirmed: false } } }));
     expect(bed.alerts.created[0].options['header']).toBe('Account Not Activated!');
     expect(bed.alerts.created[0].options['message']).toContain('<b>ayesha@example.com</b>');
     expect(read('AccessToken')).toBeNull();
@@ -116,9 +111,9 @@ describe('SignInPage reply handling', () => {
 
   it('a failed last-login write is logged, and sign-in still lands and closes its loader', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const bed = await accountBed(SignInPageModule, SignInPage);
+    const bed = await screenBed(SignInPageModule, SignInPage);
     bed.documents.add.mockRejectedValue(new Error('store offline'));
-    bed.api.replies['signin'] = ok({ data: { token: 't', user: { ...customer, isConverted: true } } });
+    bed.api.replies['signin'] = ok({ data: { token: 't', user: { ...replyUser, isConverted: true } } });
     await bed.page.SignIn();
     expect(bed.urls()).toEqual(['/customer/dashboard']);
     expect(bed.loaders.created[0].dismissed).toBe(true);
@@ -127,9 +122,9 @@ describe('SignInPage reply handling', () => {
   });
 
   it('lands without waiting for a last-login write the store never acknowledges', async () => {
-    const bed = await accountBed(SignInPageModule, SignInPage);
+    const bed = await screenBed(SignInPageModule, SignInPage);
     bed.documents.add.mockReturnValue(new Promise<string>(() => undefined));
-    bed.api.replies['signin'] = ok({ data: { token: 't', user: { ...customer, isConverted: true } } });
+    bed.api.replies['signin'] = ok({ data: { token: 't', user: { ...replyUser, isConverted: true } } });
     await bed.page.SignIn();
     expect(bed.urls()).toEqual(['/customer/dashboard']);
     expect(bed.documents.add).toHaveBeenCalled();
@@ -151,7 +146,7 @@ describe('SignInPage request', () => {
   });
 
   it('never-filled fields are absent from the body', async () => {
-    const bed = await accountBed(SignInPageModule, SignInPage);
+    const bed = await screenBed(SignInPageModule, SignInPage);
     bed.api.replies['signin'] = fails(400);
     await bed.page.SignIn();
     expect(bed.api.sent('signin')).toEqual([
@@ -183,7 +178,7 @@ describe('SignInPage request', () => {
 
 describe('SignInPage side menu and ways on', () => {
   it('disables the menu when created and about to show, and enables it when destroyed', async () => {
-    const bed = await accountBed(SignInPageModule, SignInPage);
+    const bed = await screenBed(SignInPageModule, SignInPage);
     expect(bed.menuEnabled()).toBe(false);
     bed.page.ionViewWillEnter();
     expect(bed.menuEnabled()).toBe(false);
@@ -192,28 +187,28 @@ describe('SignInPage side menu and ways on', () => {
   });
 
   it('"Continue as Guest" opens the news feed and enables the menu', async () => {
-    const bed = await accountBed(SignInPageModule, SignInPage);
+    const bed = await screenBed(SignInPageModule, SignInPage);
     bed.page.skip();
     expect(bed.urls()).toEqual(['/customer/home/news-feed']);
     expect(bed.menuEnabled()).toBe(true);
   });
 
   it.each([
-    [{ ...customer, isExpired: true }, '/reset-password'],
-    [{ ...customer, isExpired: false }, '/customer/dashboard'],
+    [{ ...replyUser, isExpired: true }, '/reset-password'],
+    [{ ...replyUser, isExpired: false }, '/customer/dashboard'],
   ])('a signed-in user opening the screen is sent on (%j -> %s)', async (user, url) => {
     stored({ AccessToken: 'tok', User: user });
-    const bed = await accountBed(SignInPageModule, SignInPage);
+    const bed = await screenBed(SignInPageModule, SignInPage);
     await settle();
     expect(bed.urls()).toEqual([url]);
     expect(bed.menuEnabled()).toBe(true);
   });
 
   it('a signed-in user who comes back to the screen (browser back) is sent on again, with the menu on', async () => {
-    const bed = await accountBed(SignInPageModule, SignInPage);
+    const bed = await screenBed(SignInPageModule, SignInPage);
     bed.page.ionViewWillEnter();
     expect(bed.urls()).toEqual([]);
-    stored({ AccessToken: 'tok', User: { ...customer, isExpired: false } });
+    stored({ AccessToken: 'tok', User: { ...replyUser, isExpired: false } });
     bed.page.ionViewWillEnter();
     await settle();
     expect(bed.urls()).toEqual(['/customer/dashboard']);
@@ -222,7 +217,7 @@ describe('SignInPage side menu and ways on', () => {
 
   it('an empty stored token does not count as signed in', async () => {
     stored({ AccessToken: '' });
-    const bed = await accountBed(SignInPageModule, SignInPage);
+    const bed = await screenBed(SignInPageModule, SignInPage);
     expect(bed.urls()).toEqual([]);
   });
 });

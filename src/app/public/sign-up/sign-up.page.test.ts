@@ -1,17 +1,18 @@
 import { By } from '@angular/platform-browser';
-import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { CountriesPopupComponent } from '../../components/countries-popup/countries-popup.component';
-import { accountBed, fails, ok, read, settle, stored } from '../../../testing/account-test-bed';
+import { fails, ok, waits } from '../../../testing/fake-api';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed, settle } from '../../../testing/test-bed';
+import { guest } from '../../../testing/users';
 import { SignUpPage } from './sign-up.page';
 import { SignUpPageModule } from './sign-up.module';
 
-const guest = { id: '1767000000000', isGuest: true, firstName: 'Guest', lastName: '700', topics: ['all', 'guest'] };
 const event = { id: 'ev-1', title: 'Open day', topic: { value: 'open-day' } };
 const newUser = { id: 'u-9', firstName: 'Zara', lastName: 'Iqbal', email: 'zara@example.com', city: 'Lahore' };
 
 async function signUpBed() {
-  const bed = await accountBed(SignUpPageModule, SignUpPage);
+  const bed = await screenBed(SignUpPageModule, SignUpPage);
   return { ...bed, form: bed.page.SignupForm };
 }
 
@@ -224,12 +225,11 @@ describe('SignUpPage request', () => {
     stored({ User: guest });
     const bed = await signUpBed();
     fill(bed);
-    const reply = new Subject<unknown>();
-    bed.api.signup.mockReturnValue(reply as never);
+    bed.api.replies['signup'] = waits;
     const done = bed.page.SignUp();
     await settle();
     expect(read('User')).toEqual(guest);
-    reply.error({ status: 409, error: { message: 'This e-mail address is already registered.' } });
+    bed.api.last('signup').fail(409, { message: 'This e-mail address is already registered.' });
     await done;
     expect(read('User')).toEqual(guest);
   });
@@ -394,7 +394,7 @@ describe('SignUpPage ways off', () => {
     stored({ ...values, TemporaryEvent: event });
     const bed = await signUpBed();
     bed.page[way]();
-    expect(bed.navigate).toHaveBeenCalledExactlyOnceWith(url, { replaceUrl });
+    expect(bed.navigateByUrl).toHaveBeenCalledExactlyOnceWith(url, { replaceUrl });
     expect(read('CurrentRoute')).toBe(routeAfter);
     expect(read('TemporaryEvent')).toEqual(event);
     expect(bed.menuEnabled()).toBe(true);

@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { accountBed, read, stored } from '../../../testing/account-test-bed';
+import { read, stored } from '../../../testing/local-storage';
+import { screenBed } from '../../../testing/test-bed';
+import { customer } from '../../../testing/users';
 import { TermsAndConditionsPage } from './terms-and-conditions.page';
 import { TermsAndConditionsPageModule } from './terms-and-conditions.module';
 
 describe('TermsAndConditionsPage', () => {
   it.each([
     ['a guest', {}],
-    ['a customer', { User: { id: 'u-1', isGuest: false }, AccessToken: 'tok' }],
+    ['a customer', { User: customer, AccessToken: 'tok' }],
   ])('%s sees back arrow, title, bell and the sixteen clauses, without menu button or avatar', async (_c, storage) => {
     stored(storage);
-    const bed = await accountBed(TermsAndConditionsPageModule, TermsAndConditionsPage);
+    const bed = await screenBed(TermsAndConditionsPageModule, TermsAndConditionsPage);
     expect(bed.text('app-header ion-title')).toBe('Terms & Conditions');
     expect(bed.text('.terms h2')).toBe('Terms & Conditions');
     expect(bed.all('app-header [aria-label="Back"]')).toHaveLength(1);
@@ -24,9 +26,9 @@ describe('TermsAndConditionsPage', () => {
   });
 
   it('the back arrow opens the news feed; the bell stores the terms as the way back', async () => {
-    const bed = await accountBed(TermsAndConditionsPageModule, TermsAndConditionsPage);
+    const bed = await screenBed(TermsAndConditionsPageModule, TermsAndConditionsPage);
     bed.all('app-header [aria-label="Back"]')[0].click();
-    bed.navigate.mockImplementation(async () => {
+    bed.navigateByUrl.mockImplementation(async () => {
       expect(read('CurrentRoute')).toBe('/terms-and-conditions');
       return true;
     });

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stored, read } from '../../../../testing/account-test-bed';
-import { contentBed } from '../../../../testing/content-test-bed';
 import { feedPage, newsPosts } from '../../../../testing/content-records';
+import { waits } from '../../../../testing/fake-api';
+import { read, stored } from '../../../../testing/local-storage';
+import { ScreenBedOptions, screenBed } from '../../../../testing/test-bed';
 import { HomePageModule } from '../home.module';
 import { NewsFeedCardComponent, NextPageDelayMs } from './news-feed-card.component';
 
-const feed = (options: Parameters<typeof contentBed>[2] = {}) =>
-  contentBed(HomePageModule, NewsFeedCardComponent, options);
+const feed = (options: ScreenBedOptions<NewsFeedCardComponent> = {}) =>
+  screenBed(HomePageModule, NewsFeedCardComponent, { defaultReply: waits, ...options });
 
 /** The infinite-scroll element as the list sees it. */
 function scrollEvent() {
