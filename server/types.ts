@@ -1,238 +1,120 @@
-// Records the stand-in server sends and receives, as the app reads and writes them.
+// Records the stand-in server sends and receives. Their fields and field types are the app's own models,
+// imported as types; this file says only which fields the stand-in always fills, which it may leave out or
+// send as null, and what it keeps besides. The numeric codes are the app's enumerations.
+import type * as Api from '../src/app/models/api-response.model';
+import type * as Content from '../src/app/models/project.model';
+import type * as Enums from '../src/app/models/enums';
+import type { ConstructionUpdate as AppConstructionUpdate } from '../src/app/models/construction-update.model';
+import type { EventInterest as AppEventInterest } from '../src/app/models/event-interest.model';
+import type { EventItem as AppEventItem } from '../src/app/models/event-item.model';
+import type { Installation as AppInstallation } from '../src/app/models/installation.model';
+import type { MediaItem } from '../src/app/models/media.model';
+import type { MediaPublication as AppMediaPublication } from '../src/app/models/media-publication.model';
+import type { NewsFeedItem as AppNewsFeedItem } from '../src/app/models/news-feed-item.model';
+import type * as Notification from '../src/app/models/notification.model';
+import type * as Plots from '../src/app/models/plot.model';
+import type { ReferralContact as AppReferralContact } from '../src/app/models/referral-contact.model';
+import type * as Users from '../src/app/models/user.model';
+import type { FaqItem as AppFaqItem } from '../src/app/models/faq-item.model';
 
-export const PaymentStatus = { Paid: 1, Processing: 2, OverDue: 3, Draft: 4 } as const;
-export type PaymentStatus = (typeof PaymentStatus)[keyof typeof PaymentStatus];
+/**
+ * Every member of one of the app's enumerations, with its code. The stand-in keeps the codes as plain objects:
+ * a TypeScript enumeration also maps its numbers back to its names, which `Object.values` would list.
+ */
+type Codes<E> = { readonly [K in keyof E]: E[K] };
 
-export const PaymentType = { PlotCost: 1, InfrastructureCost: 2 } as const;
-export type PaymentType = (typeof PaymentType)[keyof typeof PaymentType];
+export const PaymentStatus = { Paid: 1, Processing: 2, OverDue: 3, Draft: 4 } as const satisfies Codes<
+  typeof Enums.PaymentStatus
+>;
+export type PaymentStatus = Enums.PaymentStatus;
 
-export const DocumentType = { IdCard: 1, Passport: 2, DrivingId: 3, ProfilePicture: 4 } as const;
-export type DocumentType = (typeof DocumentType)[keyof typeof DocumentType];
+export const PaymentType = { PlotCost: 1, InfrastructureCost: 2 } as const satisfies Codes<typeof Enums.PaymentType>;
+export type PaymentType = Enums.PaymentType;
 
-export const PlotDocumentType = { AffectionPlan: 1, SOA: 2, Reciept: 3 } as const;
-export type PlotDocumentType = (typeof PlotDocumentType)[keyof typeof PlotDocumentType];
+export const DocumentType = { IdCard: 1, Passport: 2, DrivingId: 3, ProfilePicture: 4 } as const satisfies Codes<
+  typeof Enums.DocumentType
+>;
+export type DocumentType = Enums.DocumentType;
 
-export const MediaType = { video: 1, image: 2 } as const;
-export type MediaType = (typeof MediaType)[keyof typeof MediaType];
+export const PlotDocumentType = { AffectionPlan: 1, SOA: 2, Reciept: 3 } as const satisfies Codes<
+  typeof Enums.PlotDocumentType
+>;
+export type PlotDocumentType = Enums.PlotDocumentType;
 
-export const FeedType = { ConstructionUpdate: 1, NewsFeed: 2 } as const;
+export const MediaType = { video: 1, image: 2 } as const satisfies Codes<typeof Enums.MediaType>;
+export type MediaType = Enums.MediaType;
+
+export const FeedType = { ConstructionUpdate: 1, NewsFeed: 2 } as const satisfies Codes<typeof Enums.FeedType>;
+
+export type { MediaItem };
+export type { LateFee } from '../src/app/models/plot.model';
+export type { StoreTimestamp } from '../src/app/models/notification.model';
+
+/**
+ * The app's record as the stand-in fills it: every field present and not null, except the fields it may leave
+ * out (`MayLack`) and those it may send as null (`MayBeNull`).
+ */
+type Filled<T, MayLack extends keyof T = never, MayBeNull extends keyof T = never> = {
+  [K in Exclude<keyof T, MayLack | MayBeNull>]-?: NonNullable<T[K]>;
+} & { [K in MayBeNull]-?: T[K] } & { [K in MayLack]?: T[K] };
+
+/** `T` with some fields of another type: records nested in it as the stand-in fills them. */
+type With<T, Fields> = Omit<T, keyof Fields> & Fields;
 
 /** Envelope of every REST reply. */
-export interface ApiResponse<T = unknown> {
-  data: T | null;
-  message: string;
-  isSuccess: boolean;
-}
+export type ApiResponse<T = unknown> = Filled<Api.ApiResponse<T>, never, 'data'>;
 
 /** Payload of a list reply: one page and the total. */
-export interface PagedList<T> {
-  list: T[];
-  count: number;
-}
+export type PagedList<T> = Api.PagedList<T>;
 
-export interface UserDocument {
-  documentType: DocumentType;
-  url: string;
-  thumbnail: string;
-  contentType: string;
-}
+export type UserDocument = Filled<Users.UserDocument>;
 
 /** The server's user record (never carries the password). */
-export interface User {
-  id: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  phoneNumber: string;
-  city: string;
-  countryName: string;
-  profilePicture: string;
-  topics: string[];
-  documents: UserDocument[];
-  sfAccountId: string;
-  emailConfirmed: boolean;
-  phoneNumberConfirmed: boolean;
-  isExpired: boolean;
-  isTemporaryPasswordExpired: boolean;
-  isConverted: boolean;
-  isDrivingIdUploaded: boolean;
-  isPassportUploaded: boolean;
-  isIdCardUploaded: boolean;
-  isGuest: boolean;
-}
+export type User = With<Filled<Users.User>, { documents: UserDocument[] }>;
 
-export interface LateFee {
-  amount?: number;
-  rebate?: number;
-}
+/** One instalment, without the plot detail screen's selection flag. */
+export type Payment = Filled<Omit<Plots.Payment, 'isChecked'>, 'rebate' | 'surcharge'>;
 
-export interface Payment {
-  id: string;
-  paymentName: string;
-  paymentType: PaymentType;
-  paymentStatus: PaymentStatus;
-  amount: number;
-  currency: string;
-  date: string;
-  dueDate: string;
-  remaining: number;
-  rebate?: number | null;
-  surcharge?: { LateFee?: LateFee } | null;
-}
+/** Fields of a plot that only the app derives. */
+type DerivedPlotField =
+  'rebatePayment' | 'plotRebateAmount' | 'rebateInfra' | 'infraRebateAmount' | 'isPending' | 'isPendingInfra' | 'date';
 
-export interface Plot {
-  plotNumber: string;
-  projectName: string;
-  unitType: string;
-  description: string;
-  plotTotalCost: number;
-  plotPaidCost: number | null;
-  plotRemainingCost: number;
-  infrastructureTotalCost: number;
-  infrastructurePaidCost: number | null;
-  infrasturectureRemainingCost: number;
-  soaFileId: string;
-  affectionPlanFileId: string;
-  payments: Payment[];
-}
+export type Plot = With<
+  Filled<Omit<Plots.Plot, DerivedPlotField>, never, 'plotPaidCost' | 'infrastructurePaidCost'>,
+  { payments: Payment[] }
+>;
 
 /** Payload of the sign-in, sign-up and initial-data replies. */
-export interface SessionData {
-  token?: string;
-  user: User;
-  plots?: Plot[];
-}
+export type SessionData = With<Filled<Api.SessionData, 'token' | 'plots'>, { user: User; plots?: Plot[] }>;
 
-export interface Installation {
-  deviceId?: string | null;
-  platform?: string | null;
-  token?: string | null;
-}
+/** An installation record as received: each field may be absent or null. */
+export type Installation = { [K in keyof AppInstallation]?: AppInstallation[K] | null };
 
-export interface MediaItem {
-  url: string;
-  type: MediaType;
-  thumbnail?: string;
-}
+export type NewsFeedItem = Filled<AppNewsFeedItem, never, 'shareUrl'>;
 
-export interface NewsFeedItem {
-  id: string;
-  postId: number;
-  title: string;
-  description: string;
-  date: string;
-  media: MediaItem[];
-  likedUsers: { userId: string }[];
-  shareUrl: string | null;
-}
+/** A construction update, with the project it belongs to. */
+export type ConstructionUpdate = Filled<AppConstructionUpdate, never, 'shareUrl'> & { projectId: string };
 
-export interface ConstructionUpdate {
-  id: string;
-  projectId: string;
-  title: string;
-  description: string;
-  date: string;
-  media: MediaItem[];
-  shareUrl: string | null;
-}
+export type Amenity = With<Filled<Content.Amenity>, { icon: { url: string } }>;
 
-export interface Amenity {
-  icon: { url: string };
-  title: string;
-}
+export type Project = With<Filled<Content.Project, 'amenities' | 'location', 'shareUrl'>, { amenities?: Amenity[] }>;
 
-export interface Project {
-  id: string;
-  title: string;
-  shortDescription: string;
-  media: MediaItem[];
-  area: string;
-  homes: string;
-  spB_Approved_NOC_Number: string;
-  descriptionOne: string;
-  descriptionTwo: string;
-  amenities?: Amenity[];
-  location?: string[];
-  brousherUrl: string;
-  shareUrl: string | null;
-}
+/** A publication, with its date; the app adds `safeUrl` to its media itself. */
+export type MediaPublication = With<Filled<AppMediaPublication>, { media: MediaItem[]; date: string }>;
 
-export interface MediaPublication {
-  id: string;
-  title: string;
-  date: string;
-  media: MediaItem[];
-}
+export type EventItem = With<Filled<AppEventItem, 'topic', 'websiteUrl'>, { topic?: { value: string } }>;
 
-export interface EventItem {
-  id: string;
-  title: string;
-  media: MediaItem[];
-  from: string;
-  to: string;
-  startTime: string;
-  endTime: string;
-  locationHeader: string;
-  location: string;
-  description: string;
-  websiteUrl: string | null;
-  topic?: { value: string };
-  interestedMembers: { userId: string }[];
-  likedUsers: { userId: string }[];
-}
+/** Body of the event interest call as received: the user's id and what the user record gave. */
+export type EventInterest = Filled<AppEventInterest, Exclude<keyof AppEventInterest, 'id'>>;
 
-/** Body of the event interest call, copied from the user record. */
-export interface EventInterest {
-  id: string;
-  firstName?: string;
-  lastName?: string;
-  phoneNumber?: string;
-  email?: string;
-  city?: string;
-  country?: string;
-}
+/** One question of the FAQ, without the screen's open flag. */
+export type FaqItem = Filled<Omit<AppFaqItem, 'isActive'>>;
 
-export interface FaqItem {
-  question: string;
-  answer: string;
-}
-
-export interface ReferralContact {
-  firstName: string;
-  lastName: string;
-  email: string;
-  city?: string;
-  country?: string;
-  countryCode?: string;
-  phoneNumber: string;
-  refferalId: string;
-}
-
-/** Timestamp as the document store encodes it in JSON. */
-export interface StoreTimestamp {
-  seconds: number;
-  nanoseconds: number;
-}
+/** A referred friend as received. */
+export type ReferralContact = Filled<AppReferralContact, 'city' | 'country' | 'countryCode'>;
 
 /** A document of the notification collection. */
-export interface NotificationDocument {
-  Date: StoreTimestamp;
-  Topics?: string[];
-  UserId?: string;
-  Name: string;
-  /** JSON text of a NotificationPayload. */
-  Data: string;
-}
+export type NotificationDocument = Filled<Notification.NotificationDocument, 'Topics' | 'UserId'>;
 
 /** The object whose JSON text is a notification document's `Data`. */
-export interface NotificationPayload {
-  EntityId: string;
-  Description: string;
-  PostId: string;
-  Title: string;
-  Icon?: MediaItem;
-  Date: string;
-  Action: number;
-  ExternalLink: string;
-  Data?: { Plot_Number__c?: string; LocationHeader?: string; Id?: string } | null;
-}
+export type NotificationPayload = Filled<Notification.NotificationPayload, 'Icon' | 'Data'>;

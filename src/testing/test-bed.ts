@@ -112,6 +112,11 @@ export function appBed(options: BedOptions = {}) {
   };
 }
 
+export interface ScreenBedOptions<T> extends Omit<BedOptions, 'imports'> {
+  /** Sets the new instance up (its inputs, say) before its first drawing. */
+  prepare?: (instance: T) => void;
+}
+
 /** A screen, or another component of a module, created over the bed and settled. */
 export async function screenBed<T>(module: Type<unknown>, screen: Type<T>, options: ScreenBedOptions<T> = {}) {
   const bed = appBed({ ...options, imports: [module] });
@@ -127,13 +132,8 @@ export async function screenBed<T>(module: Type<unknown>, screen: Type<T>, optio
   };
 }
 
-export interface ScreenBedOptions<T> extends Omit<BedOptions, 'imports'> {
-  /** Sets the new instance up (its inputs, say) before its first drawing. */
-  prepare?: (instance: T) => void;
-}
-
 /** Creates the screen, lets `prepare` set it up before its first change detection, and waits for it to settle. */
-export async function startScreen<T>(screen: Type<T>, prepare?: (page: T) => void): Promise<ComponentFixture<T>> {
+async function startScreen<T>(screen: Type<T>, prepare?: (page: T) => void): Promise<ComponentFixture<T>> {
   const fixture = TestBed.createComponent(screen);
   prepare?.(fixture.componentInstance);
   fixture.detectChanges();

@@ -3,7 +3,8 @@ import { User } from './user.model';
 
 /** Envelope of every REST reply. */
 export interface ApiResponse<T = unknown> {
-  data?: T;
+  /** The payload; absent or null when there is none. */
+  data?: T | null;
   message?: string;
   isSuccess?: boolean;
 }

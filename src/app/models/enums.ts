@@ -37,7 +37,6 @@ export enum PlotDocumentType {
   AffectionPlan = 1,
   SOA = 2,
   Reciept = 3,
-  Invoice = 4,
 }
 
 /** Names given to the platform test. `NativeApp` is what the platform reports inside the installed shell. */

@@ -13,7 +13,7 @@ export interface Payment {
   paymentType: PaymentType;
   paymentStatus: PaymentStatus;
   amount: number;
-  currency?: string;
+  currency: string;
   date?: string;
   dueDate?: string;
   remaining?: number;
@@ -30,10 +30,10 @@ export interface Plot {
   unitType?: string;
   description?: string;
   plotTotalCost?: number;
-  plotPaidCost?: number;
+  plotPaidCost?: number | null;
   plotRemainingCost?: number;
   infrastructureTotalCost?: number;
-  infrastructurePaidCost?: number;
+  infrastructurePaidCost?: number | null;
   infrasturectureRemainingCost?: number;
   soaFileId?: string;
   affectionPlanFileId?: string;
