@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { byteSize } from './byte-size';
 import type { ServerContext } from './context';
+import { DefaultStoreLimits, type StoreLimits } from './document-store';
 import { HttpProblem, refusal } from './envelope';
 import { isLoopbackHost } from './host';
 import { registerJsonParser } from './json-body';
@@ -30,8 +32,10 @@ export interface ServerOptions {
   logger?: boolean;
   /** The server's own address, used in the addresses of its media and document images. */
   publicUrl?: string;
-  /** Heartbeat and unread-bytes limit of the store's live queries. */
+  /** Heartbeat, unread-bytes, snapshot and slice limits of the store's live queries. */
   liveQuery?: Partial<LiveQueryLimits>;
+  /** Documents and bytes one collection of the store may hold. */
+  store?: Partial<StoreLimits>;
 }
 
 declare module 'fastify' {
@@ -63,7 +67,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (!options.uploadDir) app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }));
   const links = new Links((options.publicUrl ?? DefaultPublicUrl).replace(/\/+$/, ''));
   const liveQuery = { ...DefaultLiveQueryLimits, ...options.liveQuery };
-  const ctx: ServerContext = { state: new State(links), links, uploadDir, liveQuery, liveStreams: new Set() };
+  const state = new State(links, { ...DefaultStoreLimits, ...options.store });
+  const ctx: ServerContext = { state, links, uploadDir, liveQuery, liveStreams: new Set() };
   app.decorate('standIn', ctx);
 
   // Only loopback names reach this server: a page on another site cannot rebind its name to it.
@@ -113,7 +118,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return reply.code(status).send(refusal('The server could not answer this request.'));
     }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && request.url.startsWith('/store/')) {
-      return reply.code(400).send(refusal(`A document may hold at most ${MaximumDocumentSize / 1024} kB.`));
+      return reply.code(400).send(refusal(`A document may hold at most ${byteSize(MaximumDocumentSize)}.`));
     }
     const message =
       error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ? 'The request body is not valid JSON.' : error.message;

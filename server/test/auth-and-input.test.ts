@@ -70,11 +70,25 @@ describe('access token', () => {
     expect((await initial(omar)).isSuccess).toBe(true);
   });
 
-  it('signs out of a session that has already ended, but not without a token', async () => {
-    // Tokens do not outlive a restart: a stale token must not keep the app signed in for good.
-    const stale = await call(app, { method: 'POST', url: '/api/users/logout', headers: bearer('stale'), payload: {} });
-    expect(stale.body).toMatchObject({ isSuccess: true });
-    expectRefusal(await call(app, { method: 'POST', url: '/api/users/logout', payload: {} }), 401, /sign in/);
+  it('refuses a sign-out with a token it did not issue, or none, and leaves the device record as it was', async () => {
+    // The app signs out by itself on this 401 (a token does not outlive a restart of this server).
+    const { devices } = app.standIn.state;
+    devices.set('phone-1', { deviceId: 'phone-1', platform: 'android', token: 'push-1', userId: 'someone' });
+    const installation = { deviceId: 'phone-1', platform: 'ios', token: 'attacker-push' };
+    const madeUp = await call(app, {
+      method: 'POST',
+      url: '/api/users/logout',
+      headers: bearer('made-up'),
+      payload: installation,
+    });
+    expectRefusal(madeUp, 401, /session has ended/);
+    expectRefusal(await call(app, { method: 'POST', url: '/api/users/logout', payload: installation }), 401, /sign in/);
+    expect(devices.get('phone-1')).toEqual({
+      deviceId: 'phone-1',
+      platform: 'android',
+      token: 'push-1',
+      userId: 'someone',
+    });
   });
 });
 

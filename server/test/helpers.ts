@@ -77,7 +77,7 @@ export interface WatchEvent {
 export interface Watch {
   /** The documents of the next "snapshot" or "changes" event; fails after `timeoutMs`. */
   next(timeoutMs?: number): Promise<StoredDocument[]>;
-  /** Every event received so far, heartbeats and errors included. */
+  /** Every event received so far, heartbeats and errors included; a snapshot's slices come as its one event. */
   readonly events: WatchEvent[];
   /** Resolves when the server ends the stream. */
   readonly ended: Promise<void>;
@@ -106,6 +106,8 @@ export async function openWatch(
   expect(response.status).toBe(200);
   expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
   const events: WatchEvent[] = [];
+  /** Documents of the "slice" events of the snapshot under way. */
+  let slices: StoredDocument[] = [];
   let taken = 0;
   let arrived: (() => void) | undefined;
   const reader = (response.body as ReadableStream<Uint8Array>).getReader();
@@ -122,7 +124,13 @@ export async function openWatch(
           const block = /^event: (\w+)\ndata: (.*)$/s.exec(buffer.slice(0, end));
           buffer = buffer.slice(end + 2);
           if (!block) continue;
-          events.push({ event: block[1], docs: [], ...JSON.parse(block[2]) });
+          const event: WatchEvent = { event: block[1], docs: [], ...JSON.parse(block[2]) };
+          if (event.event === 'slice') {
+            slices.push(...event.docs);
+            continue;
+          }
+          if (event.event === 'snapshot') [event.docs, slices] = [[...slices, ...event.docs], []];
+          events.push(event);
           arrived?.();
         }
       }

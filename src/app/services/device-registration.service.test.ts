@@ -11,7 +11,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('device registration', () => {
   it('in a browser writes the last-login records and stores the empty push token', async () => {
     const { registration, documents, push } = await startedAppCore({
-      storage: { DeviceId: 'device-1', SliderDisplay: true, User: customer },
+      storage: { DeviceId: 'device-1', SliderDisplay: true, User: customer, AccessToken: 'token-1' },
     });
     await registration.register();
     expect(documents.add).toHaveBeenCalled();
@@ -48,7 +48,11 @@ describe('device registration', () => {
   });
 
   it('goes on after a failed last-login write and never logs the push token or a message', async () => {
-    const { api, push } = await startedAppCore({ native: true, storage: { DeviceId: 'd' }, lastLoginFails: true });
+    const { api, push } = await startedAppCore({
+      native: true,
+      storage: { DeviceId: 'd', User: customer, AccessToken: 'token-1' },
+      lastLoginFails: true,
+    });
     expect(api.postInstallation).toHaveBeenCalled();
     const handler = (push.onMessage.mock.calls[0] as unknown as [(m: unknown) => void])[0];
     handler({ title: 'private message body' });
