@@ -4,6 +4,12 @@ import { join } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import {
+  clientErrorReply,
+  type ConnectionLimits,
+  DefaultConnectionLimits,
+  limitConnectionsPerAddress,
+} from './connections';
 import { byteSize } from './byte-size';
 import type { ServerContext } from './context';
 import { DefaultStoreLimits, type StoreLimits } from './document-store';
@@ -36,6 +42,8 @@ export interface ServerOptions {
   liveQuery?: Partial<LiveQueryLimits>;
   /** Documents and bytes one collection of the store may hold. */
   store?: Partial<StoreLimits>;
+  /** Request time-out and open connections per address. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 declare module 'fastify' {
@@ -55,12 +63,21 @@ function collapseSlashes(url: string): string {
 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const connections = { ...DefaultConnectionLimits, ...options.connections };
   const app = Fastify({
     logger: options.logger
       ? { serializers: { req: (request) => ({ method: request.method, url: redactUrl(request.url) }) } }
       : false,
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     rewriteUrl: (request) => collapseSlashes(request.url ?? '/'),
+    // A request whose headers and body have not arrived in time is answered 408 (checked every second at
+    // most). Both time-outs are the same: Node swaps them when the one for the headers is the longer.
+    requestTimeout: connections.requestTimeoutMs,
+    http: {
+      headersTimeout: connections.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, connections.requestTimeoutMs / 4),
+    },
+    clientErrorHandler: clientErrorReply(connections),
   });
 
   const uploadDir = options.uploadDir ?? mkdtempSync(join(tmpdir(), 'orvane-standin-'));
@@ -71,6 +88,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const ctx: ServerContext = { state, links, uploadDir, liveQuery, liveStreams: new Set() };
   app.decorate('standIn', ctx);
 
+  // No page of this server hands its address (which may hold a token) on as a Referer.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('Referrer-Policy', 'no-referrer');
+  });
+  limitConnectionsPerAddress(app, app.server, connections.maxConnectionsPerAddress);
   // Only loopback names reach this server: a page on another site cannot rebind its name to it.
   app.addHook('onRequest', async (request, reply) => {
     if (!isLoopbackHost(request.headers.host)) {

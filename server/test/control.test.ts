@@ -172,6 +172,32 @@ describe('control API', () => {
       expect(JSON.stringify(requests)).not.toContain(token);
     });
 
+    it('hides the token in a Referer, in any other header and in any query parameter that names a token', async () => {
+      const token = await signIn(app);
+      const document = `http://127.0.0.1:3100/api/Plots/soa-kh-a-101/download/2?plotname=KH-A-101.pdf&token=${token}`;
+      await app.inject({
+        method: 'GET',
+        url: `/api/FAQ?page=1&access_token=${token}`,
+        headers: { referer: document, 'x-original-url': `/x?a=1&Token=${token}#top` },
+      });
+      await app.inject({
+        method: 'POST',
+        url: '/invoice/group/pay',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', referer: document },
+        payload: `ids=x&pageToken=${token}`,
+      });
+      const { requests } = (await control('requests')).body;
+      expect(requests[1]).toMatchObject({
+        url: '/api/FAQ?page=1&access_token=***',
+        headers: {
+          referer: 'http://127.0.0.1:3100/api/Plots/soa-kh-a-101/download/2?plotname=KH-A-101.pdf&token=***',
+          'x-original-url': '/x?a=1&Token=***#top',
+        },
+      });
+      expect(requests[2].body).toEqual({ ids: 'x', pageToken: '***' });
+      expect(JSON.stringify(requests)).not.toContain(token);
+    });
+
     it('is emptied on request', async () => {
       await faq();
       await call(app, { method: 'DELETE', url: '/__control/requests' });
