@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { DemoSignIns } from '../fixtures/accounts';
 import { NotificationCollection } from '../notifications';
-import { bearer, call, expectRefusal, payInvoice, signIn, testServer } from './helpers';
+import { bearer, call, expectRefusal, instalmentId, payInvoice, signIn, testServer } from './helpers';
 
 describe('control API', () => {
   let app: FastifyInstance;
@@ -87,13 +87,16 @@ describe('control API', () => {
       url: '/api/users/signup',
       payload: { user: { firstName: 'A', lastName: 'B', email: 'new@example.com' }, password: 'Secret#2026' },
     });
-    await payInvoice(app, 'kha101-p4');
+    await payInvoice(app, instalmentId(app, 'KH-A-101', '2nd Installment'));
     await control('notifications', { Name: 'general' });
     const seeded = app.standIn.state.store.list(NotificationCollection).length - 2;
 
     await control('reset');
 
-    expect(app.standIn.state.payment('kha101-p4')?.payment).toMatchObject({ paymentStatus: 3, remaining: 500_000 });
+    expect(app.standIn.state.payment(instalmentId(app, 'KH-A-101', '2nd Installment'))?.payment).toMatchObject({
+      paymentStatus: 3,
+      remaining: 500_000,
+    });
     expect(app.standIn.state.accountByEmail('new@example.com')).toBeUndefined();
     expect((await call(app, { method: 'GET', url: '//api/users/initialdata', headers: bearer(token) })).status).toBe(
       401,

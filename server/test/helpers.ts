@@ -46,6 +46,24 @@ export function expectRefusal(
   expect(result.body).toEqual({ data: null, message: expect.stringMatching(message), isSuccess: false });
 }
 
+/** The id of a seeded instalment, found by its plot and its name (the ids themselves are random). */
+export function instalmentId(app: FastifyInstance, plotNumber: string, name: string): string {
+  const plot = app.standIn.state.accounts.flatMap((account) => account.plots).find((p) => p.plotNumber === plotNumber);
+  const payment = plot?.payments.find((entry) => entry.paymentName === name);
+  if (!payment) throw new Error(`No instalment "${name}" of plot ${plotNumber}`);
+  return payment.id;
+}
+
+/**
+ * The text with each "{Name}" or "{PLOT: Name}" replaced by the id of that seeded instalment (of plot
+ * KH-A-101 when none is named), so that tables of cases can name instalments.
+ */
+export function withInstalmentIds(app: FastifyInstance, text: string): string {
+  return text.replace(/\{(?:([A-Z]{2}-[A-Z]-\d+): )?([^}]+)\}/g, (_all, plot: string | undefined, name: string) =>
+    instalmentId(app, plot ?? 'KH-A-101', name),
+  );
+}
+
 /** Opens the payment page of the instalments and sends its form back, as the phone's browser does. */
 export async function payInvoice(app: FastifyInstance, ids: string) {
   const page = await app.inject({ method: 'GET', url: `/invoice/group/${ids}` });
