@@ -92,6 +92,41 @@ describe('access token', () => {
   });
 });
 
+describe('referrals', () => {
+  let app: FastifyInstance;
+  beforeEach(() => {
+    app = testServer();
+  });
+  afterEach(() => app.close());
+
+  const friend = (refferalId: string) => [
+    { firstName: 'Ali', lastName: 'Shah', email: 'ali@example.com', phoneNumber: '+923001112233', refferalId },
+  ];
+  const refer = (refferalId: string, token?: string) =>
+    call(app, {
+      method: 'POST',
+      url: '/api/Users/refer',
+      payload: friend(refferalId),
+      headers: token ? bearer(token) : {},
+    });
+  const filedUnder = () => app.standIn.state.referrals.filter((c) => c.firstName === 'Ali').map((c) => c.refferalId);
+
+  it.each([
+    ["a guest's under a customer's id", undefined, converted, 401, /sign in/],
+    ["a customer's under another customer's id", 'notConverted', converted, 403, /your own id/],
+  ] as const)('refuses %s and files nothing', async (_case, who, refferalId, status, message) => {
+    const token = who ? await signIn(app, who) : undefined;
+    expectRefusal(await refer(refferalId, token), status, message);
+    expect(filedUnder()).toEqual([]);
+  });
+
+  it("files a guest's referral under the guest's device id and a customer's under their own id", async () => {
+    expect((await refer('device-7f3a')).status).toBe(200);
+    expect((await refer(converted, await signIn(app))).status).toBe(200);
+    expect(filedUnder()).toEqual(['device-7f3a', converted]);
+  });
+});
+
 describe('bad input', () => {
   let app: FastifyInstance;
   let token: string;
