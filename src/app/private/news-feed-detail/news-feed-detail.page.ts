@@ -15,7 +15,7 @@ import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { findPost } from './post-lookup';
-import { getIndicesOf, rewritePostBody } from './post-body';
+import { getIndicesOf, plainText, rewritePostBody } from './post-body';
 
 /** Delay between finding the post and showing its rewritten body. */
 export const RewriteDelayMs = 1000;
@@ -45,12 +45,8 @@ export class NewsFeedDetailPage implements OnDestroy {
 
   readonly getIndicesOf = getIndicesOf;
 
-  /** The title as plain text, for the top bar. */
-  get plainTitle(): string {
-    const title = this.newsfeed?.title;
-    if (!title) return '';
-    return new DOMParser().parseFromString(String(title), 'text/html').body.textContent?.trim() ?? '';
-  }
+  /** The title as plain text, for the top bar: worked out once, when the post is found. */
+  plainTitle = '';
 
   get mediaShown(): MediaItem[] {
     const media = this.newsfeed?.media;
@@ -65,6 +61,7 @@ export class NewsFeedDetailPage implements OnDestroy {
     this.cancel();
     this.newsfeed = undefined;
     this.newsfeeddescription = undefined;
+    this.plainTitle = '';
     const id = this.router.url.split('?')[0].split('#')[0].split('/').pop() ?? '';
     const routeId = safeDecode(id);
     const cached = findPost(this.storage.GetProperty(CacheKey.NewsFeed), routeId);
@@ -106,6 +103,7 @@ export class NewsFeedDetailPage implements OnDestroy {
 
   private show(post: NewsFeedItem): void {
     this.newsfeed = post;
+    this.plainTitle = post.title ? plainText(String(post.title)) : '';
     this.rewriteTimer = setTimeout(() => {
       this.rewriteTimer = undefined;
       const html = rewritePostBody(String(post.description ?? ''), String(post.title ?? ''), this.settings);

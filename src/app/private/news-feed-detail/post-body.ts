@@ -52,6 +52,11 @@ export function videoAddresses(description: string, videoBase: string): string[]
   return addresses;
 }
 
+/** Server HTML as plain text, parsed as the body is: its handlers dropped before parsing. */
+export function plainText(html: string): string {
+  return new DOMParser().parseFromString(withoutHandlers(html), 'text/html').body.textContent?.trim() ?? '';
+}
+
 /**
  * The post body as shown: pictures pointed at their attachments, links at the web site in a new window,
  * and a player frame per embedded video. Works on a parsed copy, never on the page, and returns markup
