@@ -90,6 +90,33 @@ test('sign-in goes on while the cloud store never acknowledges the last-login wr
   await expect(page).toHaveURL(/\/customer\/dashboard$/, { timeout: 15_000 });
 });
 
+test("a customer's sign-in writes their own last-login records; a guest's start writes none", async ({
+  page,
+  request,
+  standIn,
+}) => {
+  void standIn;
+  const records = async (collection: string) =>
+    (
+      (await (await request.get(`${serverUrl}/__control/store/${collection}`)).json()) as {
+        docs: { id: string; data: Record<string, unknown> }[];
+      }
+    ).docs;
+  await openApp(page, '/customer/home/news-feed');
+  await expect(page.locator('app-home')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect([...(await records('dev_LastLoginTime')), ...(await records('dev_LastLoginUser'))]).toEqual([]);
+
+  const account = DemoSignIns.convertedCustomer;
+  await signIn(page, account.email, account.password);
+  await expect(page).toHaveURL(/\/customer\/dashboard$/, { timeout: 15_000 });
+  const userId = ((await stored(page, 'User')) as { id: string }).id;
+  await expect.poll(async () => (await records('dev_LastLoginUser')).map(({ id }) => id)).toEqual([userId]);
+  const log = await records('dev_LastLoginTime');
+  expect(log.length).toBeGreaterThan(0);
+  expect(log.every(({ data }) => data.userId === userId)).toBe(true);
+});
+
 test('a notification sent after the stand-in was down for a few seconds reaches the running app', async ({
   page,
   request,
