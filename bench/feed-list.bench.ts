@@ -1,41 +1,11 @@
 // Time to render the news feed with 10, 100 and 1,000 posts in the browser, and to append one more page.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { appServeArgs, choosePorts, freePort } from '../scripts/ports.mjs';
+import { start, stopAll, waitFor } from './processes';
 
 const Sizes = [10, 100, 1000];
 const Rounds = 5;
-
-const children: ChildProcess[] = [];
-
-function start(args: string[]): void {
-  // Each child leads its own process group, so stopping it also stops what npx starts under it.
-  children.push(spawn('npx', args, { stdio: 'ignore', detached: true }));
-}
-
-function stopAll(): void {
-  for (const child of children) {
-    try {
-      if (child.pid) process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-
-async function waitFor(url: string, timeoutMs: number): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error(`${url} did not answer in time`);
-}
 
 /**
  * In the page: fills the list with `size` posts as page 1, then appends one page of ten, each timed up to

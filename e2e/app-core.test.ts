@@ -157,3 +157,17 @@ test('sign-out lands on "/sign-in" with the guest menu and no session', async ({
   await expect.poll(() => page.evaluate(() => localStorage.getItem('Notifications') ?? '')).toContain('For guests');
   expect(await page.evaluate(() => localStorage.getItem('Notifications'))).not.toContain('For the customer only');
 });
+
+test('sign-out signs out here when the stand-in no longer knows the token', async ({ page, standIn, request }) => {
+  const session = await customerSession(request);
+  await openApp(page, '/customer/home/news-feed', session);
+  await openMenu(page);
+  // A restarted server has forgotten every session: its logout answers 401.
+  await standIn.reset();
+  await menu(page).getByText('Sign Out').click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(menuTitles(page).first()).toHaveText('Sign In');
+  expect(await page.evaluate(() => localStorage.getItem('AccessToken'))).toBeNull();
+  const logout = (await standIn.requests()).find((entry) => entry.url.endsWith('/api/users/logout'));
+  expect(logout?.status).toBe(401);
+});

@@ -21,7 +21,9 @@ export class StandIn {
     await this.request.post(`${serverUrl}/__control/fail`, { data: { path, status, message, method } });
   }
 
-  async requests(): Promise<{ method: string; url: string; headers: Record<string, string>; body: unknown }[]> {
+  async requests(): Promise<
+    { method: string; url: string; headers: Record<string, string>; body: unknown; status?: number }[]
+  > {
     return ((await (await this.request.get(`${serverUrl}/__control/requests`)).json()) as { requests: never[] })
       .requests;
   }

@@ -45,6 +45,50 @@ test('the FAQ opens an answer, loads its second page on scroll and never runs ho
   expect(consoleErrors).toEqual([]);
 });
 
+test('a link in an FAQ answer opens in a new window and the app stays on the FAQ', async ({
+  page,
+  context,
+  standIn,
+  consoleErrors,
+}) => {
+  void standIn;
+  const site = 'https://help.example.invalid';
+  const answer =
+    `<p>Visit <a href="${site}/plain">the plain link</a> or ` +
+    `<a href="${site}/top" target="_top">the top link</a>.</p>`;
+  await page.route(`${serverUrl}/api/FAQ**`, (route) =>
+    route.fulfill({
+      json: {
+        data: { list: [{ question: 'Where can I read more?', answer }], count: 1 },
+        message: '',
+        isSuccess: true,
+      },
+    }),
+  );
+  await context.route(`${site}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>Help</p>' }));
+  await openApp(page, '/customer/faq');
+  await page.locator('app-faq .question').click();
+  const answerBox = page.locator('app-faq .answer');
+  for (const [text, path] of [
+    ['the plain link', '/plain'],
+    ['the top link', '/top'],
+  ]) {
+    const opened = context.waitForEvent('page');
+    await answerBox.getByText(text).click();
+    const window = await opened;
+    await expect(window).toHaveURL(`${site}${path}`);
+    expect(await window.evaluate(() => window.opener)).toBeNull();
+    await window.close();
+    await expect(page).toHaveURL(/\/customer\/faq$/);
+    await expect(answerBox).toBeVisible();
+  }
+  for (const link of await answerBox.locator('a').all()) {
+    await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    await expect(link).toHaveAttribute('target', '_blank');
+  }
+  expect(consoleErrors).toEqual([]);
+});
+
 test("the FAQ's bell keeps the way back", async ({ page, standIn }) => {
   void standIn;
   await openApp(page, '/customer/faq');

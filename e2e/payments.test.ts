@@ -1,7 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { DemoSignIns } from '../server/fixtures/accounts';
 import { expectAccessible, keepScreenshot } from './screen-checks';
-import { expect, openApp, serverUrl, signIn, signedInSession as session, test, type DemoAccount } from './fixtures';
+import {
+  expect,
+  openApp,
+  serverUrl,
+  signIn,
+  signedInSession as session,
+  storedValue,
+  test,
+  type DemoAccount,
+} from './fixtures';
 
 async function openDashboard(
   page: Page,
@@ -115,7 +124,10 @@ test('signing in and paying two overdue instalments closes the payment page and 
   const invoicePage = page.waitForEvent('popup');
   await payNow.click();
   const invoice = await invoicePage;
-  expect(invoice.url()).toBe(`${serverUrl}/invoice/group/,kha101-p4,kha101-p5`);
+  const [plot] = (await storedValue<{ payments: { id: string; paymentName: string }[] }[]>(page, 'Plots')) ?? [];
+  const id = (name: string) => plot.payments.find((payment) => payment.paymentName === name)?.id;
+  expect(invoice.url()).toBe(`${serverUrl}/invoice/group/,${id('2nd Installment')},${id('3rd Installment')}`);
+  expect(id('2nd Installment')).toMatch(/^[0-9a-f]{32}$/);
   await expect(invoice.getByText('2nd Installment')).toBeVisible();
   await expect(invoice.getByText('3rd Installment')).toBeVisible();
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { DemoSignIns } from '../server/fixtures/accounts';
 import { expect, openApp, serverUrl, signIn, signedInSession, test } from './fixtures';
@@ -89,6 +90,33 @@ test('sign-in goes on while the cloud store never acknowledges the last-login wr
   await expect(page).toHaveURL(/\/customer\/dashboard$/, { timeout: 15_000 });
 });
 
+test("a customer's sign-in writes their own last-login records; a guest's start writes none", async ({
+  page,
+  request,
+  standIn,
+}) => {
+  void standIn;
+  const records = async (collection: string) =>
+    (
+      (await (await request.get(`${serverUrl}/__control/store/${collection}`)).json()) as {
+        docs: { id: string; data: Record<string, unknown> }[];
+      }
+    ).docs;
+  await openApp(page, '/customer/home/news-feed');
+  await expect(page.locator('app-home')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect([...(await records('dev_LastLoginTime')), ...(await records('dev_LastLoginUser'))]).toEqual([]);
+
+  const account = DemoSignIns.convertedCustomer;
+  await signIn(page, account.email, account.password);
+  await expect(page).toHaveURL(/\/customer\/dashboard$/, { timeout: 15_000 });
+  const userId = ((await stored(page, 'User')) as { id: string }).id;
+  await expect.poll(async () => (await records('dev_LastLoginUser')).map(({ id }) => id)).toEqual([userId]);
+  const log = await records('dev_LastLoginTime');
+  expect(log.length).toBeGreaterThan(0);
+  expect(log.every(({ data }) => data.userId === userId)).toBe(true);
+});
+
 test('a notification sent after the stand-in was down for a few seconds reaches the running app', async ({
   page,
   request,
@@ -103,4 +131,47 @@ test('a notification sent after the stand-in was down for a few seconds reaches 
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('Notifications') ?? ''), { timeout: 20_000 })
     .toContain('Back after the outage');
+});
+
+/** The index page that the production build ships, as angular.json names it. */
+function productionIndex(): string {
+  const build = JSON.parse(readFileSync('angular.json', 'utf8')).projects.app.architect.build;
+  const index = build.configurations.production.index ?? build.options.index ?? 'src/index.html';
+  return readFileSync(typeof index === 'string' ? index : index.input, 'utf8');
+}
+
+test("the production build's content policy keeps out pictures, media, frames and calls of loopback", async ({
+  page,
+  standIn,
+}) => {
+  const origin = 'https://app.example.invalid';
+  await page.route(`${origin}/`, (route) => route.fulfill({ contentType: 'text/html', body: productionIndex() }));
+  await recordViolations(page);
+  await page.goto(`${origin}/`);
+  expect(await page.locator('meta[name="referrer"]').getAttribute('content')).toBe('no-referrer');
+
+  // A server field naming a loopback address, as the stand-in's pictures do in development.
+  const picture = `${serverUrl}/media/picture/prod-policy-probe.svg`;
+  const fetched = await page.evaluate(async (address) => {
+    for (const [tag, attribute] of [
+      ['img', 'src'],
+      ['video', 'src'],
+      ['iframe', 'src'],
+    ]) {
+      const element = document.createElement(tag);
+      element.setAttribute(attribute, address);
+      document.body.append(element);
+    }
+    try {
+      await fetch(address);
+      return true;
+    } catch {
+      return false;
+    }
+  }, picture);
+  expect(fetched).toBe(false);
+  await expect
+    .poll(async () => (await violations(page)).map((entry) => entry.split(' ')[0]).sort())
+    .toEqual(['connect-src', 'frame-src', 'img-src', 'media-src']);
+  expect((await standIn.requests()).filter(({ url }) => url.includes('prod-policy-probe'))).toEqual([]);
 });

@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import {
+  clientErrorReply,
+  type ConnectionLimits,
+  DefaultConnectionLimits,
+  limitConnectionsPerAddress,
+} from './connections';
+import { byteSize } from './byte-size';
 import type { ServerContext } from './context';
+import { DefaultStoreLimits, type StoreLimits } from './document-store';
 import { HttpProblem, refusal } from './envelope';
 import { isLoopbackHost } from './host';
 import { registerJsonParser } from './json-body';
@@ -30,8 +38,12 @@ export interface ServerOptions {
   logger?: boolean;
   /** The server's own address, used in the addresses of its media and document images. */
   publicUrl?: string;
-  /** Heartbeat and unread-bytes limit of the store's live queries. */
+  /** Heartbeat, unread-bytes, snapshot and slice limits of the store's live queries. */
   liveQuery?: Partial<LiveQueryLimits>;
+  /** Documents and bytes one collection of the store may hold. */
+  store?: Partial<StoreLimits>;
+  /** Request time-out and open connections per address. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 declare module 'fastify' {
@@ -51,21 +63,36 @@ function collapseSlashes(url: string): string {
 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const connections = { ...DefaultConnectionLimits, ...options.connections };
   const app = Fastify({
     logger: options.logger
       ? { serializers: { req: (request) => ({ method: request.method, url: redactUrl(request.url) }) } }
       : false,
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     rewriteUrl: (request) => collapseSlashes(request.url ?? '/'),
+    // A request whose headers and body have not arrived in time is answered 408 (checked every second at
+    // most). Both time-outs are the same: Node swaps them when the one for the headers is the longer.
+    requestTimeout: connections.requestTimeoutMs,
+    http: {
+      headersTimeout: connections.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, connections.requestTimeoutMs / 4),
+    },
+    clientErrorHandler: clientErrorReply(connections),
   });
 
   const uploadDir = options.uploadDir ?? mkdtempSync(join(tmpdir(), 'orvane-standin-'));
   if (!options.uploadDir) app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }));
   const links = new Links((options.publicUrl ?? DefaultPublicUrl).replace(/\/+$/, ''));
   const liveQuery = { ...DefaultLiveQueryLimits, ...options.liveQuery };
-  const ctx: ServerContext = { state: new State(links), links, uploadDir, liveQuery, liveStreams: new Set() };
+  const state = new State(links, { ...DefaultStoreLimits, ...options.store });
+  const ctx: ServerContext = { state, links, uploadDir, liveQuery, liveStreams: new Set() };
   app.decorate('standIn', ctx);
 
+  // No page of this server hands its address (which may hold a token) on as a Referer.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('Referrer-Policy', 'no-referrer');
+  });
+  limitConnectionsPerAddress(app, app.server, connections.maxConnectionsPerAddress);
   // Only loopback names reach this server: a page on another site cannot rebind its name to it.
   app.addHook('onRequest', async (request, reply) => {
     if (!isLoopbackHost(request.headers.host)) {
@@ -113,7 +140,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return reply.code(status).send(refusal('The server could not answer this request.'));
     }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && request.url.startsWith('/store/')) {
-      return reply.code(400).send(refusal(`A document may hold at most ${MaximumDocumentSize / 1024} kB.`));
+      return reply.code(400).send(refusal(`A document may hold at most ${byteSize(MaximumDocumentSize)}.`));
     }
     const message =
       error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ? 'The request body is not valid JSON.' : error.message;

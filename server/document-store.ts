@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
+import { byteSize } from './byte-size';
+import { HttpProblem } from './envelope';
 import { compareTimestamps, isTimestamp } from './timestamps';
 import type { StoreTimestamp } from './types';
 
@@ -8,6 +10,11 @@ export type DocumentData = Record<string, unknown>;
 export interface StoredDocument {
   id: string;
   data: DocumentData;
+}
+
+/** A document of a query's result as the store holds it, with the bytes of its JSON. */
+export interface ResultDocument extends StoredDocument {
+  size: number;
 }
 
 /** A filter of a live query: one field equal to a value, or a list field holding any of the values. */
@@ -21,10 +28,19 @@ export interface StoreQuery {
 }
 
 /**
- * What "change" events carry: the written documents of a collection, or `null` when the whole
- * collection was replaced.
+ * What "change" events carry: the written documents of a collection (the stored objects, not to be
+ * changed), or `null` when the whole collection was replaced.
  */
 export type ChangeListener = (collection: string, written: StoredDocument[] | null) => void;
+
+/** How much one collection may hold. */
+export interface StoreLimits {
+  maxDocuments: number;
+  /** Bytes of the JSON of all its documents. */
+  maxCollectionBytes: number;
+}
+
+export const DefaultStoreLimits: StoreLimits = { maxDocuments: 20_000, maxCollectionBytes: 32 * 1024 * 1024 };
 
 const IdAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -51,65 +67,93 @@ export function queryOrder(field: string): (a: StoredDocument, b: StoredDocument
     (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 }
 
+interface Entry {
+  data: DocumentData;
+  size: number;
+}
+
+class Collection {
+  readonly documents = new Map<string, Entry>();
+  bytes = 0;
+}
+
 /**
  * In-memory stand-in for the cloud document store. Emits "change" after every write with the
- * written documents, so live queries send only what changed.
+ * written documents, so live queries send only what changed. A written document is stored as a new
+ * object and never changed afterwards, so a result handed out by `results` stays as it was.
  */
 export class DocumentStore extends EventEmitter {
-  private readonly collections = new Map<string, Map<string, DocumentData>>();
+  private readonly collections = new Map<string, Collection>();
 
-  constructor() {
+  constructor(private readonly limits: StoreLimits = DefaultStoreLimits) {
     super();
     this.setMaxListeners(0);
   }
 
-  private collection(name: string): Map<string, DocumentData> {
-    let documents = this.collections.get(name);
-    if (!documents) {
-      documents = new Map();
-      this.collections.set(name, documents);
+  private collection(name: string): Collection {
+    let collection = this.collections.get(name);
+    if (!collection) {
+      collection = new Collection();
+      this.collections.set(name, collection);
     }
-    return documents;
+    return collection;
   }
 
-  private changed(collection: string, id: string, data: DocumentData): void {
-    this.emit('change', collection, [{ id, data: structuredClone(data) }]);
+  /** Stores the document, within the collection's limits, and tells the live queries. */
+  private store(name: string, id: string, data: DocumentData): void {
+    const collection = this.collection(name);
+    const before = collection.documents.get(id);
+    const size = Buffer.byteLength(JSON.stringify(data));
+    if (!before && collection.documents.size >= this.limits.maxDocuments) {
+      throw new HttpProblem(507, `The collection "${name}" is full: it holds ${this.limits.maxDocuments} documents.`);
+    }
+    if (collection.bytes - (before?.size ?? 0) + size > this.limits.maxCollectionBytes) {
+      throw new HttpProblem(
+        507,
+        `The collection "${name}" is full: it holds at most ${byteSize(this.limits.maxCollectionBytes)}.`,
+      );
+    }
+    collection.documents.set(id, { data, size });
+    collection.bytes += size - (before?.size ?? 0);
+    this.emit('change', name, [{ id, data }]);
   }
 
   add(collection: string, data: DocumentData): string {
-    const documents = this.collection(collection);
+    const { documents } = this.collection(collection);
     let id = newDocumentId();
     while (documents.has(id)) id = newDocumentId();
-    const stored = structuredClone(data);
-    documents.set(id, stored);
-    this.changed(collection, id, stored);
+    this.store(collection, id, structuredClone(data));
     return id;
   }
 
   get(collection: string, id: string): DocumentData | undefined {
-    const data = this.collections.get(collection)?.get(id);
-    return data && structuredClone(data);
+    const entry = this.collections.get(collection)?.documents.get(id);
+    return entry && structuredClone(entry.data);
   }
 
   /** Writes a document: its fields merged over the stored ones, or replacing them. */
   set(collection: string, id: string, data: DocumentData, merge: boolean): void {
-    const documents = this.collection(collection);
-    const before = merge ? documents.get(id) : undefined;
-    const stored = structuredClone({ ...before, ...data });
-    documents.set(id, stored);
-    this.changed(collection, id, stored);
+    const before = merge ? this.collections.get(collection)?.documents.get(id)?.data : undefined;
+    this.store(collection, id, structuredClone({ ...before, ...data }));
   }
 
   list(collection: string): StoredDocument[] {
-    return [...(this.collections.get(collection) ?? [])].map(([id, data]) => ({ id, data: structuredClone(data) }));
+    return [...(this.collections.get(collection)?.documents ?? [])].map(([id, { data }]) => ({
+      id,
+      data: structuredClone(data),
+    }));
   }
 
-  /** The query's result, ascending by its timestamp field, then by id. */
-  query(collection: string, query: StoreQuery): StoredDocument[] {
-    return [...(this.collections.get(collection) ?? [])]
-      .filter(([, data]) => matchesQuery(data, query))
-      .map(([id, data]) => ({ id, data: structuredClone(data) }))
-      .sort(queryOrder(query.field));
+  /**
+   * The query's result, ascending by its timestamp field, then by id. The documents are the stored
+   * objects themselves, for sending: nobody may change them.
+   */
+  results(collection: string, query: StoreQuery): ResultDocument[] {
+    const results: ResultDocument[] = [];
+    for (const [id, { data, size }] of this.collections.get(collection)?.documents ?? []) {
+      if (matchesQuery(data, query)) results.push({ id, data, size });
+    }
+    return results.sort(queryOrder(query.field));
   }
 
   /** Empties every collection; live queries receive their (now empty) results. */

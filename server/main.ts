@@ -14,8 +14,15 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 const control = process.argv.includes('--control') || process.env.STANDIN_CONTROL === '1';
+// Open connections per address (the browser tests open many from 127.0.0.1); the server's default otherwise.
+const maxConnections = option('--max-connections') ?? process.env.STANDIN_MAX_CONNECTIONS;
+const connections = maxConnections === undefined ? {} : { maxConnectionsPerAddress: Number(maxConnections) };
+if (maxConnections !== undefined && !(Number.isInteger(Number(maxConnections)) && Number(maxConnections) > 0)) {
+  console.error(`Not a number of connections: ${maxConnections}`);
+  process.exit(1);
+}
 
-const app = buildServer({ control, publicUrl: `http://${Host}:${port}` });
+const app = buildServer({ control, publicUrl: `http://${Host}:${port}`, connections });
 
 app
   .listen({ host: Host, port })

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
-import { DocumentStore } from './document-store';
+import { DocumentStore, type StoreLimits } from './document-store';
 import { accounts } from './fixtures/accounts';
 import { constructionUpdates } from './fixtures/construction-updates';
 import { contactUsHtml } from './fixtures/contact-us';
@@ -55,6 +55,8 @@ export class State {
   accounts: Account[] = [];
   /** Access token to user id. */
   readonly sessions = new Map<string, string>();
+  /** What to do when a session ends, by its token. */
+  private readonly sessionEndings = new Map<string, Set<() => void>>();
   posts: NewsFeedItem[] = [];
   constructionUpdates: ConstructionUpdate[] = [];
   projects: Project[] = [];
@@ -69,9 +71,13 @@ export class State {
   readonly uploads = new Map<string, StoredUpload>();
   /** Ids of the notifications each user has read. */
   readonly readNotifications = new Map<string, Set<string>>();
-  readonly store = new DocumentStore();
+  readonly store: DocumentStore;
 
-  constructor(private readonly links: Links) {
+  constructor(
+    private readonly links: Links,
+    storeLimits?: StoreLimits,
+  ) {
+    this.store = new DocumentStore(storeLimits);
     this.reset();
   }
 
@@ -82,7 +88,7 @@ export class State {
       plots,
       passwordHash: hashPassword(password),
     }));
-    this.sessions.clear();
+    for (const token of [...this.sessions.keys()]) this.endSession(token);
     this.posts = posts(ctx);
     this.constructionUpdates = constructionUpdates(ctx);
     this.projects = projects(ctx);
@@ -104,6 +110,25 @@ export class State {
     const token = randomBytes(32).toString('base64url');
     this.sessions.set(token, userId);
     return token;
+  }
+
+  /** Ends a session: its token is refused from now on, and whatever waits for its end runs. */
+  endSession(token: string): void {
+    this.sessions.delete(token);
+    const endings = this.sessionEndings.get(token);
+    this.sessionEndings.delete(token);
+    for (const ending of endings ?? []) ending();
+  }
+
+  /** Runs `ending` when the session of `token` ends; returns what forgets it again. */
+  whenSessionEnds(token: string, ending: () => void): () => void {
+    let endings = this.sessionEndings.get(token);
+    if (!endings) this.sessionEndings.set(token, (endings = new Set()));
+    endings.add(ending);
+    return () => {
+      endings.delete(ending);
+      if (endings.size === 0 && this.sessionEndings.get(token) === endings) this.sessionEndings.delete(token);
+    };
   }
 
   accountById(id: string): Account | undefined {

@@ -9,6 +9,7 @@ import type { ReferralContact } from '../types';
 import {
   badInput,
   EmailPattern,
+  type Fields,
   isFields,
   notFound,
   objectBody,
@@ -38,7 +39,18 @@ function interestedAccount(state: State, signedIn: Account | undefined, body: Re
   return account;
 }
 
-function referral(entry: unknown, refferalId: string | undefined): ReferralContact {
+/**
+ * Who refers: a signed-in customer under their own id only; a guest under the guest's own id (the
+ * device id), which is never a customer's.
+ */
+function referrer(state: State, signedIn: Account | undefined, entry: Fields): string {
+  const id = requiredText(entry, 'refferalId', 'the id of who refers');
+  if (signedIn && id !== signedIn.user.id) throw new HttpProblem(403, 'You can refer friends under your own id only.');
+  if (!signedIn && state.accountById(id)) throw new HttpProblem(401, 'Please sign in to refer friends as a customer.');
+  return id;
+}
+
+function referral(state: State, signedIn: Account | undefined, entry: unknown): ReferralContact {
   if (!isFields(entry)) throw badInput('Each referred contact must be a JSON object.');
   const email = requiredText(entry, 'email', "your friend's e-mail address").trim();
   if (!EmailPattern.test(email)) throw badInput('Please enter a valid e-mail address for your friend.');
@@ -47,7 +59,7 @@ function referral(entry: unknown, refferalId: string | undefined): ReferralConta
     lastName: requiredText(entry, 'lastName', "your friend's last name"),
     email,
     phoneNumber: requiredText(entry, 'phoneNumber', "your friend's phone number"),
-    refferalId: refferalId ?? requiredText(entry, 'refferalId', 'the id of who refers'),
+    refferalId: referrer(state, signedIn, entry),
   };
   for (const key of ['city', 'country', 'countryCode'] as const) {
     const value = optionalText(entry, key);
@@ -72,14 +84,14 @@ export function engagementRoutes(app: FastifyInstance, { state }: ServerContext)
     return ok(structuredClone(event), 'Thank you! Your interest has been registered.');
   });
 
-  // Guests refer friends too; a signed-in user's referrals are always filed under their own id.
+  // Guests refer friends too, under their own id as a customer does.
   app.post('/api/Users/refer', async (request) => {
     const account = optionalAccount(request, state);
     if (!Array.isArray(request.body) || request.body.length === 0) {
       throw badInput('The request body must be a list of the referred contacts.');
     }
     if (request.body.length > MaximumReferrals) throw badInput(`Refer at most ${MaximumReferrals} friends at once.`);
-    const contacts = request.body.map((entry) => referral(entry, account?.user.id));
+    const contacts = request.body.map((entry) => referral(state, account, entry));
     state.referrals.push(...contacts);
     return ok(null, 'Thank you for referring your friend. We will be in touch with them soon.');
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { bearerToken, optionalAccount, signedInAccount, SignInNeeded } from '../auth';
+import { accountOfToken, bearerToken, optionalAccount, signedInAccount } from '../auth';
 import type { ServerContext } from '../context';
-import { HttpProblem, ok } from '../envelope';
+import { ok } from '../envelope';
 import { parseInstallation, registerDevice } from '../installation';
 import type { SessionData } from '../types';
 import { badInput } from '../validate';
@@ -18,13 +18,13 @@ export function sessionRoutes(app: FastifyInstance, { state }: ServerContext): v
     return ok(session);
   });
 
-  // An unknown token is a session that has already ended: signing out of it succeeds, so the app
-  // is never stuck signed in (tokens do not outlive a restart of this server).
+  // Only a session this server opened signs out, and only then is the device registered again. A token
+  // it does not know (or no longer knows, after a restart) is a 401, on which the app signs out by itself.
   app.post('/api/users/logout', async (request) => {
-    const token = bearerToken(request);
-    if (!token) throw new HttpProblem(401, SignInNeeded);
+    const token = bearerToken(request) ?? '';
+    accountOfToken(state, token);
     const installation = parseInstallation(request.body);
-    state.sessions.delete(token);
+    state.endSession(token);
     registerDevice(state, installation);
     return ok(null, 'You have signed out.');
   });

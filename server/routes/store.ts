@@ -2,8 +2,9 @@ import type { OutgoingHttpHeaders } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import type { DocumentData, FieldMatch } from '../document-store';
-import { streamLiveQuery } from '../live-query';
-import { checkRead, checkWatch, checkWrite } from '../store-rules';
+import { bearerToken, SessionEnded } from '../auth';
+import { checkSnapshotSize, streamLiveQuery } from '../live-query';
+import { checkAdd, checkRead, checkSet, checkWatch } from '../store-rules';
 import { timestampOf } from '../timestamps';
 import { badInput, type Fields, isFields, SafeSegment } from '../validate';
 
@@ -77,6 +78,9 @@ export function storeRoutes(app: FastifyInstance, { state, liveQuery, liveStream
       if (!Number.isFinite(afterMs)) throw badInput('"after" must be a time in milliseconds since the epoch.');
       const match = fieldMatch(request.query);
       checkWatch(request, state, collection, match);
+      const query = { field, after: timestampOf(afterMs), match };
+      checkSnapshotSize(store.results(collection, query), liveQuery);
+      const token = bearerToken(request);
 
       reply.hijack();
       const stream = reply.raw;
@@ -88,9 +92,14 @@ export function storeRoutes(app: FastifyInstance, { state, liveQuery, liveStream
       });
       streams.add(stream);
       stream.on('close', () => streams.delete(stream));
-      streamLiveQuery(stream, store, collection, { field, after: timestampOf(afterMs), match }, liveQuery, (error) =>
-        request.log.error(error),
-      );
+      const live = streamLiveQuery(stream, store, collection, query, liveQuery, (error) => request.log.error(error));
+      // A query opened with a token ends with its session, whatever it asks for.
+      if (token !== undefined && state.sessions.has(token)) {
+        stream.on(
+          'close',
+          state.whenSessionEnds(token, () => live.end(SessionEnded)),
+        );
+      }
     },
   );
 
@@ -99,16 +108,18 @@ export function storeRoutes(app: FastifyInstance, { state, liveQuery, liveStream
     { bodyLimit: MaximumDocumentSize },
     async (request) => {
       const collection = collectionName(request.params.collection);
-      checkWrite(request, state, collection);
-      return { id: store.add(collection, documentBody(request.body)) };
+      const data = documentBody(request.body);
+      checkAdd(request, state, collection, data);
+      return { id: store.add(collection, data) };
     },
   );
 
   app.get<{ Params: { collection: string; id: string } }>('/store/:collection/:id', async (request) => {
     // A missing document is an answer, not an error, as in Firestore: `data` is null.
     const collection = collectionName(request.params.collection);
-    const data = store.get(collection, documentId(request.params.id));
-    if (data) checkRead(request, state, collection, data);
+    const id = documentId(request.params.id);
+    const data = store.get(collection, id);
+    checkRead(request, state, collection, id, data);
     return { data: data ?? null };
   });
 
@@ -119,8 +130,9 @@ export function storeRoutes(app: FastifyInstance, { state, liveQuery, liveStream
       const collection = collectionName(request.params.collection);
       const id = documentId(request.params.id);
       if (id === 'watch') throw badInput('"watch" cannot name a document.');
-      checkWrite(request, state, collection, id);
-      store.set(collection, id, documentBody(request.body), request.query.merge === 'true');
+      const data = documentBody(request.body);
+      checkSet(request, state, collection, id);
+      store.set(collection, id, data, request.query.merge === 'true');
       return { ok: true };
     },
   );

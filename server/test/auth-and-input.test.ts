@@ -70,11 +70,60 @@ describe('access token', () => {
     expect((await initial(omar)).isSuccess).toBe(true);
   });
 
-  it('signs out of a session that has already ended, but not without a token', async () => {
-    // Tokens do not outlive a restart: a stale token must not keep the app signed in for good.
-    const stale = await call(app, { method: 'POST', url: '/api/users/logout', headers: bearer('stale'), payload: {} });
-    expect(stale.body).toMatchObject({ isSuccess: true });
-    expectRefusal(await call(app, { method: 'POST', url: '/api/users/logout', payload: {} }), 401, /sign in/);
+  it('refuses a sign-out with a token it did not issue, or none, and leaves the device record as it was', async () => {
+    // The app signs out by itself on this 401 (a token does not outlive a restart of this server).
+    const { devices } = app.standIn.state;
+    devices.set('phone-1', { deviceId: 'phone-1', platform: 'android', token: 'push-1', userId: 'someone' });
+    const installation = { deviceId: 'phone-1', platform: 'ios', token: 'attacker-push' };
+    const madeUp = await call(app, {
+      method: 'POST',
+      url: '/api/users/logout',
+      headers: bearer('made-up'),
+      payload: installation,
+    });
+    expectRefusal(madeUp, 401, /session has ended/);
+    expectRefusal(await call(app, { method: 'POST', url: '/api/users/logout', payload: installation }), 401, /sign in/);
+    expect(devices.get('phone-1')).toEqual({
+      deviceId: 'phone-1',
+      platform: 'android',
+      token: 'push-1',
+      userId: 'someone',
+    });
+  });
+});
+
+describe('referrals', () => {
+  let app: FastifyInstance;
+  beforeEach(() => {
+    app = testServer();
+  });
+  afterEach(() => app.close());
+
+  const friend = (refferalId: string) => [
+    { firstName: 'Ali', lastName: 'Shah', email: 'ali@example.com', phoneNumber: '+923001112233', refferalId },
+  ];
+  const refer = (refferalId: string, token?: string) =>
+    call(app, {
+      method: 'POST',
+      url: '/api/Users/refer',
+      payload: friend(refferalId),
+      headers: token ? bearer(token) : {},
+    });
+  const filedUnder = () => app.standIn.state.referrals.filter((c) => c.firstName === 'Ali').map((c) => c.refferalId);
+
+  it.each([
+    ["a guest's under a customer's id", undefined, converted, 401, /sign in/],
+    ["a customer's under another customer's id", 'notConverted', converted, 403, /your own id/],
+  ] as const)('refuses %s and files nothing', async (_case, who, refferalId, status, message) => {
+    const token = who ? await signIn(app, who) : undefined;
+    expectRefusal(await refer(refferalId, token), status, message);
+    expect(filedUnder()).toEqual([]);
+  });
+
+  it("files a guest's referral under the guest's device id and a customer's under their own id", async () => {
+    expect((await refer('device-7f3a')).status).toBe(200);
+    expect((await refer(converted, await signIn(app))).status).toBe(200);
+    expect(filedUnder()).toEqual(['device-7f3a', converted]);
   });
 });
 

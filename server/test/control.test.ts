@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { DemoSignIns } from '../fixtures/accounts';
 import { NotificationCollection } from '../notifications';
-import { bearer, call, expectRefusal, payInvoice, signIn, testServer } from './helpers';
+import { bearer, call, expectRefusal, instalmentId, payInvoice, signIn, testServer } from './helpers';
 
 describe('control API', () => {
   let app: FastifyInstance;
@@ -87,13 +87,16 @@ describe('control API', () => {
       url: '/api/users/signup',
       payload: { user: { firstName: 'A', lastName: 'B', email: 'new@example.com' }, password: 'Secret#2026' },
     });
-    await payInvoice(app, 'kha101-p4');
+    await payInvoice(app, instalmentId(app, 'KH-A-101', '2nd Installment'));
     await control('notifications', { Name: 'general' });
     const seeded = app.standIn.state.store.list(NotificationCollection).length - 2;
 
     await control('reset');
 
-    expect(app.standIn.state.payment('kha101-p4')?.payment).toMatchObject({ paymentStatus: 3, remaining: 500_000 });
+    expect(app.standIn.state.payment(instalmentId(app, 'KH-A-101', '2nd Installment'))?.payment).toMatchObject({
+      paymentStatus: 3,
+      remaining: 500_000,
+    });
     expect(app.standIn.state.accountByEmail('new@example.com')).toBeUndefined();
     expect((await call(app, { method: 'GET', url: '//api/users/initialdata', headers: bearer(token) })).status).toBe(
       401,
@@ -169,6 +172,32 @@ describe('control API', () => {
       expect(requests[0].body).toEqual({ email: DemoSignIns.convertedCustomer.email, password: '***' });
       expect(requests[1].headers.authorization).toBe('Bearer ***');
       expect(requests[3].body).toEqual({ oldPassword: '***', newPassword: '***' });
+      expect(JSON.stringify(requests)).not.toContain(token);
+    });
+
+    it('hides the token in a Referer, in any other header and in any query parameter that names a token', async () => {
+      const token = await signIn(app);
+      const document = `http://127.0.0.1:3100/api/Plots/soa-kh-a-101/download/2?plotname=KH-A-101.pdf&token=${token}`;
+      await app.inject({
+        method: 'GET',
+        url: `/api/FAQ?page=1&access_token=${token}`,
+        headers: { referer: document, 'x-original-url': `/x?a=1&Token=${token}#top` },
+      });
+      await app.inject({
+        method: 'POST',
+        url: '/invoice/group/pay',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', referer: document },
+        payload: `ids=x&pageToken=${token}`,
+      });
+      const { requests } = (await control('requests')).body;
+      expect(requests[1]).toMatchObject({
+        url: '/api/FAQ?page=1&access_token=***',
+        headers: {
+          referer: 'http://127.0.0.1:3100/api/Plots/soa-kh-a-101/download/2?plotname=KH-A-101.pdf&token=***',
+          'x-original-url': '/x?a=1&Token=***#top',
+        },
+      });
+      expect(requests[2].body).toEqual({ ids: 'x', pageToken: '***' });
       expect(JSON.stringify(requests)).not.toContain(token);
     });
 

@@ -23,6 +23,17 @@ describe('seeded demo data', () => {
     expect(new Set(payments.map((payment) => payment.currency))).toEqual(new Set(['PKR', 'USD']));
   });
 
+  it('has instalment ids of 128 random bits, so that a payment page address cannot be guessed', () => {
+    const ids = payments.map((payment) => payment.id);
+    expect(ids.every((id) => /^[0-9a-f]{32}$/.test(id))).toBe(true);
+    expect(new Set(ids).size).toBe(ids.length);
+    const other = new State(new Links('http://127.0.0.1:3100'));
+    const otherIds = other.accounts.flatMap((account) =>
+      account.plots.flatMap((plot) => plot.payments.map((p) => p.id)),
+    );
+    expect(otherIds.filter((id) => ids.includes(id))).toEqual([]);
+  });
+
   it('has plot totals that add up', () => {
     for (const plot of state.accounts.flatMap((account) => account.plots)) {
       expect((plot.plotPaidCost ?? 0) + plot.plotRemainingCost).toBe(plot.plotTotalCost);

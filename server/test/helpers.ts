@@ -46,6 +46,24 @@ export function expectRefusal(
   expect(result.body).toEqual({ data: null, message: expect.stringMatching(message), isSuccess: false });
 }
 
+/** The id of a seeded instalment, found by its plot and its name (the ids themselves are random). */
+export function instalmentId(app: FastifyInstance, plotNumber: string, name: string): string {
+  const plot = app.standIn.state.accounts.flatMap((account) => account.plots).find((p) => p.plotNumber === plotNumber);
+  const payment = plot?.payments.find((entry) => entry.paymentName === name);
+  if (!payment) throw new Error(`No instalment "${name}" of plot ${plotNumber}`);
+  return payment.id;
+}
+
+/**
+ * The text with each "{Name}" or "{PLOT: Name}" replaced by the id of that seeded instalment (of plot
+ * KH-A-101 when none is named), so that tables of cases can name instalments.
+ */
+export function withInstalmentIds(app: FastifyInstance, text: string): string {
+  return text.replace(/\{(?:([A-Z]{2}-[A-Z]-\d+): )?([^}]+)\}/g, (_all, plot: string | undefined, name: string) =>
+    instalmentId(app, plot ?? 'KH-A-101', name),
+  );
+}
+
 /** Opens the payment page of the instalments and sends its form back, as the phone's browser does. */
 export async function payInvoice(app: FastifyInstance, ids: string) {
   const page = await app.inject({ method: 'GET', url: `/invoice/group/${ids}` });
@@ -77,7 +95,7 @@ export interface WatchEvent {
 export interface Watch {
   /** The documents of the next "snapshot" or "changes" event; fails after `timeoutMs`. */
   next(timeoutMs?: number): Promise<StoredDocument[]>;
-  /** Every event received so far, heartbeats and errors included. */
+  /** Every event received so far, heartbeats and errors included; a snapshot's slices come as its one event. */
   readonly events: WatchEvent[];
   /** Resolves when the server ends the stream. */
   readonly ended: Promise<void>;
@@ -106,6 +124,8 @@ export async function openWatch(
   expect(response.status).toBe(200);
   expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
   const events: WatchEvent[] = [];
+  /** Documents of the "slice" events of the snapshot under way. */
+  let slices: StoredDocument[] = [];
   let taken = 0;
   let arrived: (() => void) | undefined;
   const reader = (response.body as ReadableStream<Uint8Array>).getReader();
@@ -122,7 +142,13 @@ export async function openWatch(
           const block = /^event: (\w+)\ndata: (.*)$/s.exec(buffer.slice(0, end));
           buffer = buffer.slice(end + 2);
           if (!block) continue;
-          events.push({ event: block[1], docs: [], ...JSON.parse(block[2]) });
+          const event: WatchEvent = { event: block[1], docs: [], ...JSON.parse(block[2]) };
+          if (event.event === 'slice') {
+            slices.push(...event.docs);
+            continue;
+          }
+          if (event.event === 'snapshot') [event.docs, slices] = [[...slices, ...event.docs], []];
+          events.push(event);
           arrived?.();
         }
       }

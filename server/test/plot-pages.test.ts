@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SeededUserIds } from '../fixtures/accounts';
 import { NotificationCollection } from '../notifications';
 import type { NotificationPayload, Plot } from '../types';
-import { bearer, payInvoice, signIn, testServer } from './helpers';
+import { bearer, payInvoice, signIn, testServer, withInstalmentIds } from './helpers';
 
 /** Checks that every cross-reference entry points at its object, as PDF readers rely on. */
 function expectValidPdf(pdf: Buffer): string {
@@ -30,12 +30,13 @@ describe('plot documents', () => {
   });
   afterEach(() => app.close());
 
-  const download = (path: string, query: string) => app.inject({ method: 'GET', url: `/api/Plots/${path}?${query}` });
+  const download = (path: string, query: string) =>
+    app.inject({ method: 'GET', url: `/api/Plots/${withInstalmentIds(app, path)}?${query}` });
 
   it.each([
     ['affection plan', 'ap-kh-a-101/download/1', 'KH-A-101.pdf', 'Affection Plan'],
     ['statement of account', 'soa-kh-a-101/download/2', 'KH-A-101.pdf', 'Statement of Account'],
-    ['receipt of a paid instalment', 'kha101-p1/download/3', 'Booking', 'Receipt'],
+    ['receipt of a paid instalment', '{Booking}/download/3', 'Booking', 'Receipt'],
   ])('answers the %s as a one-page PDF', async (_name, path, plotname, title) => {
     const reply = await download(path, `plotname=${encodeURIComponent(plotname)}&token=${token}`);
     expect(reply.statusCode).toBe(200);
@@ -58,7 +59,7 @@ describe('plot documents', () => {
 
   it.each([
     ["another customer's statement", 'soa-bh-s-12/download/2', 404],
-    ['a receipt of an unpaid instalment', 'kha101-p4/download/3', 404],
+    ['a receipt of an unpaid instalment', '{2nd Installment}/download/3', 404],
     ['a file id as the wrong kind of document', 'soa-kh-a-101/download/1', 404],
     ['document type 4', 'soa-kh-a-101/download/4', 400],
   ])('refuses %s', async (_case, path, status) => {
@@ -82,8 +83,8 @@ describe('group-invoice page', () => {
   });
   afterEach(() => app.close());
 
-  const open = (ids: string) => app.inject({ method: 'GET', url: `/invoice/group/${ids}` });
-  const pay = (ids: string) => payInvoice(app, ids);
+  const open = (ids: string) => app.inject({ method: 'GET', url: `/invoice/group/${withInstalmentIds(app, ids)}` });
+  const pay = (ids: string) => payInvoice(app, withInstalmentIds(app, ids));
   const plots = async (): Promise<Plot[]> => {
     const token = await signIn(app);
     return (await app.inject({ method: 'GET', url: '//api/users/initialdata', headers: bearer(token) })).json().data
@@ -91,7 +92,7 @@ describe('group-invoice page', () => {
   };
 
   it('lists the chosen instalments with their amounts and a Pay form, ignoring empty segments', async () => {
-    const reply = await open(',kha101-p4,,kha101-i2,');
+    const reply = await open(',{2nd Installment},,{Infrastructure 2nd Installment},');
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
     for (const text of [
@@ -104,7 +105,11 @@ describe('group-invoice page', () => {
       expect(reply.body).toContain(text);
     }
     expect(reply.body).toContain(
-      '<form method="post" action="/invoice/group/pay"><input type="hidden" name="ids" value="kha101-p4,kha101-i2">',
+      '<form method="post" action="/invoice/group/pay">' +
+        withInstalmentIds(
+          app,
+          '<input type="hidden" name="ids" value="{2nd Installment},{Infrastructure 2nd Installment}">',
+        ),
     );
     expect(reply.body).toMatch(/<input type="hidden" name="pageToken" value="[\w-]{32}">/);
     expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'");
@@ -113,11 +118,12 @@ describe('group-invoice page', () => {
   it.each([
     ['no instalment', '', 400, 'No instalment was chosen.'],
     ['only commas', ',,', 400, 'No instalment was chosen.'],
-    ['an unknown instalment', ',kha101-p4,nope', 404, 'No instalment with the id nope.'],
-    ['a paid instalment', ',kha101-p1', 409, 'Already paid: Booking of plot KH-A-101.'],
+    ['an unknown instalment', ',{2nd Installment},nope', 404, 'No instalment with the id nope.'],
+    ['an id made of the plot number', ',kha101-p7', 404, 'No instalment with the id kha101-p7.'],
+    ['a paid instalment', ',{Booking}', 409, 'Already paid: Booking of plot KH-A-101.'],
     [
       'instalments of two customers',
-      ',kha101-p4,bhs12-p2',
+      ',{2nd Installment},{BH-S-12: 1st Installment}',
       400,
       'The chosen instalments belong to different customers.',
     ],
@@ -129,12 +135,14 @@ describe('group-invoice page', () => {
   });
 
   it('marks paid instalments, moves their amounts and tells the app with "readytoinvest"', async () => {
-    const reply = await pay('kha101-p4,kha101-i2');
+    const reply = await pay('{2nd Installment},{Infrastructure 2nd Installment}');
     expect(reply.statusCode).toBe(200);
     expect(reply.body).toContain('Payment received');
 
     const [plot] = await plots();
-    const paid = plot.payments.filter((payment) => ['kha101-p4', 'kha101-i2'].includes(payment.id));
+    const paid = plot.payments.filter((payment) =>
+      ['2nd Installment', 'Infrastructure 2nd Installment'].includes(payment.paymentName),
+    );
     expect(paid.map(({ paymentStatus, remaining }) => [paymentStatus, remaining])).toEqual([
       [1, 0],
       [1, 0],
@@ -159,21 +167,21 @@ describe('group-invoice page', () => {
     expect(payload).toMatchObject({ Action: 11, EntityId: 'KH-A-101', Data: { Plot_Number__c: 'KH-A-101' } });
     expect(Math.abs((data.Date as { seconds: number }).seconds * 1000 - Date.now())).toBeLessThan(5000);
 
-    expect((await open('kha101-p4')).statusCode).toBe(409);
+    expect((await open('{2nd Installment}')).statusCode).toBe(409);
   });
 
   it('marks the paying customer converted', async () => {
     const sara = app.standIn.state.accountById(SeededUserIds.expiredPassword);
     sara!.user.isConverted = false;
-    await pay('bhs12-p2');
+    await pay('{BH-S-12: 1st Installment}');
     expect(app.standIn.state.accountById(SeededUserIds.expiredPassword)!.user.isConverted).toBe(true);
   });
 
   it.each([
     ['without ids', ''],
-    ['without the page token, as another site posts it', 'ids=kha101-p4'],
-    ['with a token of a page for other instalments', 'ids=kha101-p5&pageToken=TOKEN'],
-    ['with a token already used', 'ids=kha101-p4&pageToken=USED'],
+    ['without the page token, as another site posts it', 'ids={2nd Installment}'],
+    ['with a token of a page for other instalments', 'ids={3rd Installment}&pageToken=TOKEN'],
+    ['with a token already used', 'ids={2nd Installment}&pageToken=USED'],
   ])('refuses a payment form %s and changes nothing', async (_case, form) => {
     const tokenOf = async (ids: string) => /name="pageToken" value="([^"]*)"/.exec((await open(ids)).body)?.[1] ?? '';
     const post = (payload: string) =>
@@ -183,10 +191,11 @@ describe('group-invoice page', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         payload,
       });
-    const used = await tokenOf('kha101-p4');
-    await post(`ids=kha101-p4&pageToken=${used}`);
+    const used = await tokenOf('{2nd Installment}');
+    await post(withInstalmentIds(app, `ids={2nd Installment}&pageToken=${used}`));
     const before = await plots();
-    const reply = await post(form.replace('TOKEN', await tokenOf('kha101-p4')).replace('USED', used));
+    const filled = withInstalmentIds(app, form);
+    const reply = await post(filled.replace('TOKEN', await tokenOf('{2nd Installment}')).replace('USED', used));
     expect(reply.statusCode).toBe(403);
     expect(reply.body).toContain('This payment form has expired.');
     expect(await plots()).toEqual(before);

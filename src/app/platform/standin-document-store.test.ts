@@ -55,6 +55,24 @@ describe('StandInDocumentStore live query', () => {
     query.stop();
   });
 
+  it('hands on a snapshot sent in slices once, whole, with changes after it', async () => {
+    const query = watch();
+    await settle();
+    query.send('slice', { docs: [doc('a', 10)] });
+    query.send('heartbeat', {});
+    query.send('slice', { docs: [doc('b', 20)] });
+    await settle();
+    expect(query.onSnapshot).not.toHaveBeenCalled();
+    query.send('snapshot', { docs: [doc('c', 30)] });
+    query.send('changes', { docs: [doc('d', 5)], removed: ['b'] });
+    await settle();
+    expect(query.onSnapshot.mock.calls.map(([docs]) => docs.map((d: { id: string }) => d.id))).toEqual([
+      ['a', 'b', 'c'],
+      ['d', 'a', 'c'],
+    ]);
+    query.stop();
+  });
+
   it.each([
     ['an ended stream', (q: ReturnType<typeof watch>) => q.end(), 'The live query ended'],
     ['an error event', (q: ReturnType<typeof watch>) => q.send('error', { message: 'broken' }), 'broken'],

@@ -24,6 +24,8 @@ export class StandInDocumentStore implements DocumentStore {
   ): Unsubscribe {
     const controller = new AbortController();
     const result = new Map<string, StoredDocument>();
+    /** The documents of a snapshot that the server sends in slices, until its closing "snapshot" event. */
+    let slices: StoredDocument[] = [];
     let ended = false;
     let stallTimer: ReturnType<typeof setTimeout> | undefined;
     const stop = () => {
@@ -44,8 +46,16 @@ export class StandInDocumentStore implements DocumentStore {
       if (event === 'heartbeat') return;
       const payload = JSON.parse(data) as { docs?: StoredDocument[]; removed?: string[]; message?: string };
       if (event === 'error') throw new Error(payload.message ?? 'The live query failed');
+      if (event === 'slice') {
+        slices.push(...(payload.docs ?? []));
+        return;
+      }
       if (event !== 'snapshot' && event !== 'changes') return;
-      if (event === 'snapshot') result.clear();
+      if (event === 'snapshot') {
+        result.clear();
+        for (const doc of slices) result.set(doc.id, doc);
+        slices = [];
+      }
       for (const doc of payload.docs ?? []) result.set(doc.id, doc);
       for (const id of payload.removed ?? []) result.delete(id);
       onSnapshot([...result.values()].sort(byTimestamp(field)));

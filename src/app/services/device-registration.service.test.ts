@@ -13,7 +13,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('device registration', () => {
   it('in a browser writes the last-login records and stores the empty push token', async () => {
     const { registration, documents, push } = await startedAppCore({
-      storage: { DeviceId: 'device-1', SliderDisplay: true, User: customer },
+      storage: { DeviceId: 'device-1', SliderDisplay: true, User: customer, AccessToken: 'token-1' },
       platforms: ['desktop'],
     });
     await registration.register();
@@ -51,7 +51,10 @@ describe('device registration', () => {
   });
 
   it('goes on after a failed last-login write and never logs the push token or a message', async () => {
-    const { api, push, documents, start } = appCore({ native: true, storage: { DeviceId: 'd' } });
+    const { api, push, documents, start } = appCore({
+      native: true,
+      storage: { DeviceId: 'd', User: customer, AccessToken: 'token-1' },
+    });
     documents.add.mockRejectedValue(new Error('offline'));
     await start();
     expect(api.postInstallation).toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FieldMatch, StoredDocument } from '../platform/document-store';
+import { StandInDocumentStore } from '../platform/standin-document-store';
 import { FeedListener } from './feed-listener';
 
 const ByTopic: FieldMatch = { field: 'Topics', containsAny: ['all'] };
@@ -137,5 +138,40 @@ describe('feed listener', () => {
       [ByUser, new Date(9)],
       [ByTopic, new Date(9)],
     ]);
+  });
+
+  it('when the server ends its queries with the session, registers again with the token and user it then has', async () => {
+    const sessionEnded = new TextEncoder().encode(
+      'event: error\ndata: {"message":"Your session has ended. Please sign in again."}\n\n',
+    );
+    const fetch = vi.fn(async (_url: string, _init?: RequestInit) => {
+      const ended = fetch.mock.calls.length <= 2;
+      const body = new ReadableStream<Uint8Array>({
+        start: (controller) => {
+          if (ended) {
+            controller.enqueue(sessionEnded);
+            controller.close();
+          }
+        },
+      });
+      return new Response(body, { status: 200 });
+    });
+    vi.stubGlobal('fetch', fetch);
+    let token: string | null = 'revoked';
+    let matches = [ByUser, ByTopic];
+    const log = vi.fn();
+    const store = new StandInDocumentStore('http://127.0.0.1:3100/store/', () => token);
+    const listener = new FeedListener(store, 'notifications', vi.fn(), log, () => matches);
+    listener.start(new Date(0), () => new Date(0));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toHaveBeenCalledWith('The notification feed stopped:', 'Your session has ended. Please sign in again.');
+    token = null;
+    matches = [ByTopic];
+    await vi.advanceTimersByTimeAsync(1000);
+    const headers = fetch.mock.calls.map(([, init]) => init?.headers);
+    expect(headers).toEqual([{ Authorization: 'Bearer revoked' }, { Authorization: 'Bearer revoked' }, {}]);
+    expect(fetch.mock.calls[2][0]).toContain('match=Topics');
+    listener.stop();
+    vi.unstubAllGlobals();
   });
 });

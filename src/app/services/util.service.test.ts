@@ -105,7 +105,7 @@ describe('UtilService', () => {
   });
 
   describe('getLastLoginOfUser', () => {
-    beforeEach(() => stored({ User: customer }));
+    beforeEach(() => stored({ User: customer, AccessToken: 'token-1' }));
 
     it('adds a log record and merges the per-user record (dev collections in Development)', async () => {
       await util.getLastLoginOfUser();
@@ -125,6 +125,17 @@ describe('UtilService', () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await expect(util.getLastLoginOfUser()).resolves.toBeUndefined();
       expect(log).toHaveBeenCalledWith('There was an error getting your document:', 'offline');
+      log.mockRestore();
+    });
+
+    it('writes nothing for a guest, whose writes the store refuses, and logs why', async () => {
+      localStorage.removeItem('AccessToken');
+      localStorage.setItem('User', JSON.stringify({ id: 'device-1', firstName: 'Guest', isGuest: true }));
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await expect(util.getLastLoginOfUser()).resolves.toBeUndefined();
+      expect(store.add).not.toHaveBeenCalled();
+      expect(store.set).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith('No last-login record is written without a signed-in session');
       log.mockRestore();
     });
 

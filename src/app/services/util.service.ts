@@ -92,6 +92,11 @@ export class UtilService {
 
   /** Writes the session user's last-login records; a failed log write fails the call. */
   async getLastLoginOfUser(): Promise<void> {
+    // The store's rules take last-login records with the customer's own token only (see README).
+    if (!this.storage.Token) {
+      Logger.log('No last-login record is written without a signed-in session');
+      return;
+    }
     const user = this.storage.User;
     const prefix = this.config.environment === 'Development' ? 'dev_' : '';
     const record = new LastLoginRecord();

@@ -10,3 +10,15 @@ export function webLink(value: unknown): string | null {
     return null;
   }
 }
+
+/** A link's address: absolute http(s) kept, anything relative resolved against the base; other schemes none. */
+export function linkAddress(href: string, linkBase: string): string | null {
+  const text = href.trim();
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return /^https?:\/\//i.test(text) ? text : null;
+  try {
+    const resolved = new URL(text.replace(/^\/+/, ''), linkBase);
+    return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? resolved.href : null;
+  } catch {
+    return null;
+  }
+}

@@ -128,6 +128,21 @@ describe('ConstructionUpdateComponent projects', () => {
     expect(bed.toasts.created[0].options).toMatchObject({ message: 'Server busy', duration: 4000, position: 'top' });
   });
 
+  it('shows only the media of a project card that have a web address', async () => {
+    const media = [
+      { url: 'javascript:window.x=1', type: 2 },
+      { url: 'https://site.test/k.jpg', type: 2 },
+      { url: 'javascript:window.x=1', type: 1, thumbnail: 'https://site.test/t.jpg' },
+    ];
+    stored({ Projects: [{ ...projects[0], media }] });
+    const bed = await chooser('projects');
+    expect(bed.all('.project-card app-media-item')).toHaveLength(1);
+    expect(bed.all('.project-card app-media-item img').map((img) => img.getAttribute('src'))).toEqual([
+      'https://site.test/k.jpg',
+    ]);
+    expect(bed.fixture.nativeElement.innerHTML).not.toContain('javascript:');
+  });
+
   it('sends a guest to sign-up for a brochure, and opens it in the system browser for a customer', async () => {
     const bed = await chooser('projects');
     bed.api.last('getProjects').answer({ data: { list: projects } });

@@ -6,6 +6,7 @@ import { ReadyToInvest } from '../../models/broadcast-key';
 import { CacheKey } from '../../models/cache-key';
 import { InAppBrowserOptions } from '../../models/constants';
 import { ConstructionUpdate } from '../../models/construction-update.model';
+import { MediaItem } from '../../models/media.model';
 import { Project } from '../../models/project.model';
 import { shareText } from '../../models/share-text';
 import { StorageKey } from '../../models/storage-key';
@@ -15,6 +16,7 @@ import { ShareService } from '../../platform/share.service';
 import { ApiService } from '../../services/api.service';
 import { segment } from '../../../environments/api-address';
 import { Broadcaster } from '../../services/broadcaster.service';
+import { mediaKind } from '../../services/media-rule';
 import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
@@ -106,6 +108,11 @@ export class ConstructionUpdateComponent implements OnInit {
 
   getCUforBrannock(): Promise<void> {
     return this.loadUpdates('brannock');
+  }
+
+  /** A project card's pictures and videos: only those with a web address. */
+  projectMedia(project: Project): MediaItem[] {
+    return Array.isArray(project?.media) ? project.media.filter((item) => mediaKind(item) !== null) : [];
   }
 
   goToProjects(project: Project): void {

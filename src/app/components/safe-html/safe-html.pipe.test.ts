@@ -1,6 +1,8 @@
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { provideDeploymentSettings } from '../../../testing/deployment-settings';
+import { BrowserService } from '../../platform/browser.service';
 import { ComponentsModule } from '../components.module';
 import { sanitizeServerHtml } from './safe-html.pipe';
 
@@ -30,7 +32,7 @@ describe('sanitizeServerHtml', () => {
     [
       'handlers beside a quoted ">"',
       '<a title="a>b" onclick="x()" href="/f">a</a>',
-      '<a title="a&gt;b" href="/f">a</a>',
+      '<a title="a&gt;b" href="/f" target="_blank" rel="noopener noreferrer" class="server-link">a</a>',
     ],
     ['an unquoted handler', '<p onmouseover=alert(1) title=t>a</p>', '<p title="t">a</p>'],
     ['a handler after a slash', '<img/onerror="alert(1)"src="x.png">', '<img src="x.png">'],
@@ -46,9 +48,6 @@ describe('sanitizeServerHtml', () => {
     ['bold and italics', '<p><strong>a</strong> <b>b</b> <em>c</em> <i>d</i> <u>e</u></p>'],
     ['lists', '<ul><li>a</li><li>b</li></ul><ol><li>c</li></ol>'],
     ['headings', '<h3>Head office</h3><h4>Opening hours</h4>'],
-    ['a web link', '<a href="https://www.orvane.example/contact/" title="Contact">Contact</a>'],
-    ['a relative link', '<a href="/customer/faq">FAQ</a>'],
-    ['mail and phone links', '<a href="mailto:care@orvane.example">mail</a> <a href="tel:+92800678263">call</a>'],
     ['a picture', '<img src="https://cdn.orvane.example/a.jpg" alt="Site" width="300">'],
     ['a table', '<table><tbody><tr><th>Block</th><td colspan="2">A</td></tr></tbody></table>'],
     ['text and values that merely mention handlers', '<p title="onclick=x">Meet us on=Monday, onload done</p>'],
@@ -56,10 +55,30 @@ describe('sanitizeServerHtml', () => {
     expect(sanitizeServerHtml(html)).toBe(html);
   });
 
-  it('gives a link that opens a new window rel "noopener noreferrer"', () => {
-    expect(sanitizeServerHtml('<a href="https://x.example/" target="_blank" rel="opener">x</a>')).toBe(
-      '<a href="https://x.example/" target="_blank" rel="noopener noreferrer">x</a>',
-    );
+  const link = (href: string, text: string, title = '') =>
+    `<a href="${href}"${title} target="_blank" rel="noopener noreferrer" class="server-link">${text}</a>`;
+
+  it.each([
+    [
+      'a web link',
+      '<a href="https://www.orvane.example/contact/" title="Contact">Contact</a>',
+      link('https://www.orvane.example/contact/', 'Contact', ' title="Contact"'),
+    ],
+    ['a relative link', '<a href="/customer/faq">FAQ</a>', link('/customer/faq', 'FAQ')],
+    [
+      'mail and phone links',
+      '<a href="mailto:care@orvane.example">mail</a> <a href="tel:+92800678263">call</a>',
+      `${link('mailto:care@orvane.example', 'mail')} ${link('tel:+92800678263', 'call')}`,
+    ],
+    ['a link to the top window', '<a href="https://x.example/" target="_top">x</a>', link('https://x.example/', 'x')],
+    [
+      'a link that asks for its opener',
+      '<a href="https://x.example/" target="_blank" rel="opener" class="x">x</a>',
+      link('https://x.example/', 'x'),
+    ],
+    ['an anchor without an address', '<a name="top" target="_top" rel="opener">top</a>', '<a>top</a>'],
+  ])('keeps %s, to open in a new window with rel "noopener noreferrer"', (_case, html, expected) => {
+    expect(sanitizeServerHtml(html)).toBe(expected);
   });
 
   it.each([undefined, null, '', 42, { html: '<p>a</p>' }])('gives an empty text for %j', (value) => {
@@ -81,8 +100,17 @@ class HostModule {}
 describe('SafeHtmlPipe in a template', () => {
   afterEach(() => delete (window as { __xss?: unknown }).__xss);
 
+  const browser = { open: vi.fn() };
+
   function render(html: unknown) {
-    TestBed.configureTestingModule({ imports: [HostModule] });
+    browser.open.mockClear();
+    TestBed.configureTestingModule({
+      imports: [HostModule],
+      providers: [
+        { provide: BrowserService, useValue: browser },
+        provideDeploymentSettings({ linkBaseUrl: 'https://www.orvane.example/' }),
+      ],
+    });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.html = html;
     fixture.detectChanges();
@@ -111,5 +139,31 @@ describe('SafeHtmlPipe in a template', () => {
     fixture.componentInstance.html = undefined;
     fixture.detectChanges();
     expect(box.innerHTML).toBe('');
+  });
+
+  it.each([
+    ['a web link', 'https://help.example/a?b=1', 'https://help.example/a?b=1'],
+    ['a link to the top window', 'https://help.example/top" target="_top', 'https://help.example/top'],
+    ['a link relative to the web site', '/about-us', 'https://www.orvane.example/about-us'],
+  ])('a tap on %s opens it through the browser service, not in the web view', (_case, href, opened) => {
+    const fixture = render(`<p>See <a href="${href}"><b>here</b></a></p>`);
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    fixture.nativeElement.querySelector('.box b').dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(browser.open).toHaveBeenCalledExactlyOnceWith(opened, '_system');
+  });
+
+  it('leaves a tap on a mail link, or on any link of the app itself, to the web view', () => {
+    const fixture = render('<a href="mailto:care@orvane.example">mail</a>');
+    const own = document.createElement('a');
+    own.href = '/customer/faq';
+    own.target = '_blank';
+    fixture.nativeElement.append(own);
+    for (const link of [fixture.nativeElement.querySelector('.box a'), own]) {
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(tap);
+      expect(tap.defaultPrevented).toBe(false);
+    }
+    expect(browser.open).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
-import { Pipe, PipeTransform } from '@angular/core';
+import { Pipe, PipeTransform, inject } from '@angular/core';
 import DOMPurify, { type Config } from 'dompurify';
+import { ServerLinkClass, ServerLinkTaps } from './server-link-taps';
 
 /** Formatting that server HTML may keep; everything else is dropped, its text kept. */
 export const ServerHtmlAllowList: Readonly<Config> = {
@@ -25,7 +26,16 @@ function makePurifier(): ReturnType<typeof DOMPurify> {
       const value = node.getAttribute(name);
       if (value !== null && value.replace(UrlNoise, '').toLowerCase().startsWith('data:')) node.removeAttribute(name);
     }
-    if (node.tagName === 'A' && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+    if (node.tagName !== 'A') return;
+    // Every link opens outside the app (see ServerLinkTaps); an anchor without an address is no link.
+    if (node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+      node.setAttribute('class', ServerLinkClass);
+    } else {
+      node.removeAttribute('target');
+      node.removeAttribute('rel');
+    }
   });
   return purifier;
 }
@@ -93,7 +103,8 @@ export function withoutHandlers(html: string): string {
 /**
  * Server HTML reduced to formatting: scripts, frames, forms, styles, event handlers and
  * `javascript:` or `data:` addresses never survive; paragraphs, headings, lists, emphasis,
- * tables, pictures and links do. Links that open a new window get rel "noopener noreferrer".
+ * tables, pictures and links do. Every link gets target "_blank", rel "noopener noreferrer" and
+ * the class that `ServerLinkTaps` knows it by.
  */
 export function sanitizeServerHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
@@ -107,6 +118,11 @@ export function sanitizeServerHtml(html: unknown): string {
  */
 @Pipe({ name: 'safeHtml', standalone: false })
 export class SafeHtmlPipe implements PipeTransform {
+  constructor() {
+    // From the first pipe on, taps on the links it keeps open outside the app.
+    inject(ServerLinkTaps);
+  }
+
   transform(html: unknown): string {
     return sanitizeServerHtml(html);
   }

@@ -101,6 +101,21 @@ describe('NewsFeedDetailPage body', () => {
     expect(bed.api.last('getNewsFeed').listened).toBe(false);
   });
 
+  it('parses a title with markup once, without its handlers, however often the screen is checked', async () => {
+    const title = '<img src="x.png" onerror="window.x = 1">Site <b>visit</b>';
+    stored({ NewsFeed: [{ ...textPost, title }] });
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const titleParses = () => parse.mock.calls.filter(([html]) => String(html).includes('Site <b>visit</b>'));
+    const bed = await detail('abc');
+    bed.fixture.detectChanges();
+    const afterShowing = titleParses().length;
+    for (let pass = 0; pass < 5; pass++) bed.fixture.detectChanges();
+    expect(bed.text('ion-toolbar ion-title')).toBe('Site visit');
+    expect(titleParses()).toHaveLength(afterShowing);
+    expect(titleParses().filter(([html]) => String(html).includes('onerror'))).toEqual([]);
+    parse.mockRestore();
+  });
+
   it('opens a tapped picture in the document viewer', async () => {
     const media = { url: 'https://site.test/p.jpg', type: 2 };
     stored({ NewsFeed: [{ ...post, media: [media] }] });

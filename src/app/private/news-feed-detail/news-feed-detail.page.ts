@@ -16,7 +16,7 @@ import { routeParam } from '../../services/route-param';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { findPost } from './post-lookup';
-import { getIndicesOf, rewritePostBody } from './post-body';
+import { getIndicesOf, plainText, rewritePostBody } from './post-body';
 
 /** Delay between finding the post and showing its rewritten body. */
 export const RewriteDelayMs = 1000;
@@ -53,12 +53,8 @@ export class NewsFeedDetailPage {
     this.destroyRef.onDestroy(() => this.cancel());
   }
 
-  /** The title as plain text, for the top bar. */
-  get plainTitle(): string {
-    const title = this.newsfeed?.title;
-    if (!title) return '';
-    return new DOMParser().parseFromString(String(title), 'text/html').body.textContent?.trim() ?? '';
-  }
+  /** The title as plain text, for the top bar: worked out once, when the post is found. */
+  plainTitle = '';
 
   get mediaShown(): MediaItem[] {
     const media = this.newsfeed?.media;
@@ -73,6 +69,7 @@ export class NewsFeedDetailPage {
     this.cancel();
     this.newsfeed = undefined;
     this.newsfeeddescription = undefined;
+    this.plainTitle = '';
     const routeId = routeParam(this.route, 'id');
     const cached = findPost(this.storage.GetProperty(CacheKey.NewsFeed), routeId);
     if (cached) {
@@ -109,6 +106,7 @@ export class NewsFeedDetailPage {
 
   private show(post: NewsFeedItem): void {
     this.newsfeed = post;
+    this.plainTitle = post.title ? plainText(String(post.title)) : '';
     this.rewriteTimer = setTimeout(() => {
       this.rewriteTimer = undefined;
       const html = rewritePostBody(String(post.description ?? ''), String(post.title ?? ''), this.config);

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { ServerHtmlAllowList, UrlNoise, withoutHandlers } from '../../components/safe-html/safe-html.pipe';
+import { linkAddress } from '../../services/web-link';
 
 /** The addresses a post body is pointed at, each ending with "/". */
 export interface PostBodyBases {
@@ -51,16 +52,9 @@ export function videoAddresses(description: string, videoBase: string): string[]
   return addresses;
 }
 
-/** A link's address: absolute http(s) kept, anything relative resolved against the base; other schemes none. */
-export function linkAddress(href: string, linkBase: string): string | null {
-  const text = href.trim();
-  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return /^https?:\/\//i.test(text) ? text : null;
-  try {
-    const resolved = new URL(text.replace(/^\/+/, ''), linkBase);
-    return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? resolved.href : null;
-  } catch {
-    return null;
-  }
+/** Server HTML as plain text, parsed as the body is: its handlers dropped before parsing. */
+export function plainText(html: string): string {
+  return new DOMParser().parseFromString(withoutHandlers(html), 'text/html').body.textContent?.trim() ?? '';
 }
 
 /**

@@ -57,6 +57,36 @@ describe('ProjectDetailPage', () => {
     expect(bed.api.of('getProjects')).toHaveLength(0);
   });
 
+  it('lets no address but a web one reach a player, a poster, an amenity icon or a tile', async () => {
+    const hostile = 'javascript:window.x=1';
+    const bed = await detail('p/1', [
+      {
+        ...project,
+        media: [
+          { url: hostile, type: 1, thumbnail: 'https://site.test/t.jpg' },
+          { url: 'https://site.test/v.mp4', type: 1, thumbnail: hostile },
+          { url: ' data:video/mp4;base64,AAAA', type: 1 },
+        ],
+        amenities: [
+          { title: 'Pool', icon: { url: hostile } },
+          { title: 'Park', icon: { url: 'https://site.test/park.svg' } },
+        ],
+      },
+    ]);
+    const videos = bed.all('app-video-media-view video');
+    expect(videos).toHaveLength(1);
+    expect(videos[0].querySelector('source')?.getAttribute('src')).toBe('https://site.test/v.mp4');
+    expect(videos[0].hasAttribute('poster')).toBe(false);
+    expect(bed.all('.amenity img').map((icon) => icon.getAttribute('src'))).toEqual(['https://site.test/park.svg']);
+    expect(bed.all('.amenity span').map((title) => title.textContent)).toEqual(['Pool', 'Park']);
+    bed.api
+      .last('getConstructionUpdatesForAProject')
+      .answer({ data: { list: [{ media: [{ url: hostile, type: 2 }] }] } });
+    expect(bed.all('.tile')).toHaveLength(1);
+    expect(bed.all('.tile img')).toHaveLength(0);
+    expect(bed.fixture.nativeElement.innerHTML).not.toContain('javascript:');
+  });
+
   it('tiles the first four updates and opens one with the return route', async () => {
     const bed = await detail();
     expect(bed.all('.latest')).toHaveLength(0);

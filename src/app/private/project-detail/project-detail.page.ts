@@ -6,9 +6,8 @@ import { ReadyToInvest } from '../../models/broadcast-key';
 import { CacheKey } from '../../models/cache-key';
 import { InAppBrowserOptions } from '../../models/constants';
 import { ConstructionUpdate } from '../../models/construction-update.model';
-import { MediaType } from '../../models/enums';
 import { MediaItem } from '../../models/media.model';
-import { Project } from '../../models/project.model';
+import { Amenity, Project } from '../../models/project.model';
 import { shareText } from '../../models/share-text';
 import { StorageKey } from '../../models/storage-key';
 import { User } from '../../models/user.model';
@@ -19,6 +18,7 @@ import { segment } from '../../../environments/api-address';
 import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger, errorText } from '../../platform/logger';
 import { routeParam } from '../../services/route-param';
+import { mediaKind } from '../../services/media-rule';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { webLink } from '../../services/web-link';
@@ -77,8 +77,15 @@ export class ProjectDetailPage implements OnInit {
     return `/customer/project-detail/${segment(this.projects?.id ?? '')}`;
   }
 
+  /** The project's videos with a web address; no other address reaches a player. */
   get videos(): MediaItem[] {
-    return (this.projects?.media ?? []).filter((item) => item?.type === MediaType.video);
+    const media = this.projects?.media;
+    return Array.isArray(media) ? media.filter((item) => mediaKind(item) === 'video') : [];
+  }
+
+  /** An amenity's icon when it has a web address. */
+  amenityIcon(amenity: Amenity | null | undefined): string | null {
+    return webLink(amenity?.icon?.url);
   }
 
   get latestUpdates(): ConstructionUpdate[] {
@@ -94,7 +101,7 @@ export class ProjectDetailPage implements OnInit {
   }
 
   tilePicture(update: ConstructionUpdate): string | null {
-    return update?.media?.[0]?.url || null;
+    return webLink(update?.media?.[0]?.url);
   }
 
   gotoconstructionDetailPage(update: ConstructionUpdate): void {
