@@ -1,6 +1,6 @@
-import type { Locator } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, openApp, signedInSession, test } from './fixtures';
-import { keepScreenshot } from './screen-checks';
+import { expectAccessible, keepScreenshot } from './screen-checks';
 
 // What a person sees on a phone 390 px wide (the viewport of the browser tests).
 
@@ -24,6 +24,56 @@ function textLines(element: Locator): Promise<string[]> {
     }
     return lines.sort((a, b) => a.top - b.top).map((line) => line.text.trim());
   });
+}
+
+/** The colour on screen at a point of the page, as "r,g,b". */
+async function colourAt(page: Page, x: number, y: number): Promise<string> {
+  const shot = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
+  // Decoded on a blank page of its own: the app's content policy refuses data: pictures.
+  const blank = await page.context().newPage();
+  try {
+    return await blank.evaluate(async (base64) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${base64}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 1;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      return Array.from(context.getImageData(0, 0, 1, 1).data.slice(0, 3)).join(',');
+    }, shot.toString('base64'));
+  } finally {
+    await blank.close();
+  }
+}
+
+/** A finger on the phone's screen, moved through the browser's touch input. */
+class Finger {
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+    private x: number,
+    private readonly y: number,
+  ) {}
+
+  static async down(page: Page, x: number, y: number): Promise<Finger> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    return new Finger(page, cdp, x, y);
+  }
+
+  async moveLeft(distance: number): Promise<void> {
+    for (let moved = 0; moved < distance; moved += 10) {
+      this.x -= 10;
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: this.x, y: this.y }] });
+      await this.page.waitForTimeout(16);
+    }
+  }
+
+  async up(): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.cdp.detach();
+  }
 }
 
 test("the plot screen's three tab labels show whole", async ({ page, request, standIn }, testInfo) => {
@@ -52,4 +102,53 @@ test("the dashboard breaks the customer's e-mail address only after its at sign"
   expect(lines.join('')).toBe('ayesha.khan@example.com');
   expect(lines.slice(0, -1).filter((line) => !line.endsWith('@'))).toEqual([]);
   expect(await email.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+});
+
+test.describe('a swiped notification row', () => {
+  const rows = (page: Page) => page.locator('app-notifications ion-item-sliding');
+
+  /** How far from the row's start edge its first visible content begins; negative when content is cut off. */
+  const contentInset = (row: Locator) =>
+    row.evaluate((sliding) => {
+      const edge = sliding.getBoundingClientRect().left;
+      const shown = [...sliding.querySelectorAll('ion-item ion-avatar, ion-item ion-label')]
+        .map((part) => part.getBoundingClientRect())
+        .filter((box) => box.right > edge);
+      return Math.round(Math.min(...shown.map((box) => box.left)) - edge);
+    });
+
+  test('keeps its inset and background, and its delete button is named', async ({ page, standIn }, testInfo) => {
+    void standIn;
+    await openApp(page, '/customer/notifications');
+    await expect(rows(page).nth(2)).toBeVisible();
+    await page.waitForTimeout(600);
+    const [swiped, still] = [rows(page).nth(1), rows(page).nth(2)];
+    await expect(swiped.locator('.notifications-item')).toHaveClass(/type-01/);
+    await expect(still.locator('.notifications-item')).toHaveClass(/type-01/);
+    const box = (await still.boundingBox())!;
+    const unseen = await colourAt(page, box.x + 8, box.y + box.height / 2);
+    const inset = await contentInset(still);
+
+    const row = (await swiped.boundingBox())!;
+    const middle = row.y + row.height / 2;
+    const finger = await Finger.down(page, row.x + row.width - 20, middle);
+    // Dragged past the delete button, the row uncovers a strip between itself and the button.
+    await finger.moveLeft(160);
+    const item = (await swiped.locator('ion-item').boundingBox())!;
+    const button = (await swiped.locator('ion-item-option').boundingBox())!;
+    expect(button.x - (item.x + item.width)).toBeGreaterThan(8);
+    expect(await colourAt(page, (item.x + item.width + button.x) / 2, middle)).toBe(unseen);
+    await finger.up();
+
+    await expect(swiped).toHaveClass(/item-sliding-active-options-end/);
+    const remove = swiped.getByRole('button', { name: 'Delete' });
+    await expect(remove).toBeVisible();
+    await keepScreenshot(page, testInfo, 'swiped-notification');
+    expect(await contentInset(swiped)).toBe(inset);
+    expect(await colourAt(page, row.x + 8, middle)).toBe(unseen);
+    await expectAccessible(page);
+
+    await remove.click();
+    await expect(rows(page)).toHaveCount(2);
+  });
 });
