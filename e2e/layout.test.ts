@@ -152,3 +152,21 @@ test.describe('a swiped notification row', () => {
     await expect(rows(page)).toHaveCount(2);
   });
 });
+
+test('every publication cell of the grid has the same height', async ({ page, standIn }, testInfo) => {
+  void standIn;
+  await openApp(page, '/customer/media-publications');
+  const cells = page.locator('app-media-publications .cell');
+  await expect(cells).toHaveCount(8);
+  await expect(cells.nth(0).locator('.thumbnail')).toHaveCount(2);
+  await expect(cells.nth(1).locator('.thumbnail')).toHaveCount(1);
+  await keepScreenshot(page, testInfo, 'publication-grid');
+  const cellHeights = await cells.evaluateAll((elements) =>
+    elements.map((cell) => cell.getBoundingClientRect().height),
+  );
+  expect(new Set(cellHeights.map(Math.round)).size).toBe(1);
+  const overflowing = await cells.evaluateAll(
+    (elements) => elements.filter((cell) => cell.scrollHeight > cell.clientHeight + 1).length,
+  );
+  expect(overflowing).toBe(0);
+});
