@@ -170,3 +170,19 @@ test('every publication cell of the grid has the same height', async ({ page, st
   );
   expect(overflowing).toBe(0);
 });
+
+for (const [name, path, element] of [
+  ['forgot password', '/forgot-password', 'app-forgot-password'],
+  ['reset password', '/reset-password', 'app-reset-password'],
+  ['sign-in', '/sign-in', 'app-sign-in'],
+]) {
+  test(`the white panel of ${name} reaches the bottom of the screen`, async ({ page, standIn }, testInfo) => {
+    void standIn;
+    await openApp(page, path);
+    const panel = page.locator(`${element} .account-panel`);
+    await expect(panel).toBeVisible();
+    await keepScreenshot(page, testInfo, name.replace(/\W+/g, '-'));
+    const bottom = await panel.evaluate((block) => block.getBoundingClientRect().bottom);
+    expect(bottom).toBeGreaterThanOrEqual(page.viewportSize()!.height - 0.5);
+  });
+}
