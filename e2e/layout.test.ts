@@ -186,3 +186,22 @@ for (const [name, path, element] of [
     expect(bottom).toBeGreaterThanOrEqual(page.viewportSize()!.height - 0.5);
   });
 }
+
+test("the terms screen's title stands and weighs as the other screens' titles", async ({ page, standIn }, testInfo) => {
+  void standIn;
+  const title = async (path: string, element: string) => {
+    await openApp(page, path);
+    const bar = page.locator(`${element} ion-header ion-title`);
+    await expect(bar).toBeVisible();
+    await page.waitForTimeout(400);
+    return bar.evaluate((heading) => {
+      const style = getComputedStyle(heading);
+      const left = Math.round(heading.getBoundingClientRect().left);
+      return { textAlign: style.textAlign, fontWeight: style.fontWeight, fontSize: style.fontSize, left };
+    });
+  };
+  const terms = await title('/terms-and-conditions', 'app-terms-and-conditions');
+  await keepScreenshot(page, testInfo, 'terms-title');
+  expect(terms).toEqual(await title('/customer/notifications', 'app-notifications'));
+  expect(terms).toEqual(await title('/customer/faq', 'app-faq'));
+});
