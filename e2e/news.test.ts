@@ -135,6 +135,24 @@ test('the construction updates chooser loads either project', async ({ page, sta
   await expect(chooser.locator('.update-title').first()).toHaveText('Breakwater finished');
 });
 
+test('a project whose updates fail leaves the chooser on the project whose updates are listed', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await openApp(page, '/customer/construction-updates');
+  const chooser = page.locator('app-construction-update');
+  await chooser.locator('.kestrow').click();
+  await expect(chooser.locator('.update-title').first()).toHaveText('Main boulevard paving complete');
+  await standIn.fail(`/api/projects/${KnownProjectIds.BrannockHarbour}/constructionupdates`, 500);
+  await chooser.locator('.brannock').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(chooser.locator('.brannock')).not.toHaveClass(/selected/);
+  await expect(chooser.locator('.kestrow')).toHaveClass(/selected/);
+  await expect(chooser.locator('.update-title').first()).toHaveText('Main boulevard paving complete');
+  await keepScreenshot(page, testInfo, 'construction-updates-failed');
+  await expectAccessible(page);
+});
+
 test('a project detail shows its latest updates and opens one', async ({ page, standIn, request }, testInfo) => {
   void standIn;
   await openApp(page, `/customer/project-detail/${KnownProjectIds.KestrowHeights}`, await signedInSession(request));
