@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { KnownProjectIds } from '../server/fixtures/projects';
-import { expect, openApp, serverUrl, signedInSession, test } from './fixtures';
+import { appErrors, expect, openApp, serverUrl, signedInSession, test } from './fixtures';
 import { expectAccessible, keepScreenshot } from './screen-checks';
 
 const cards = (page: Page) => page.locator('app-news-feed-card app-news-post-card');
@@ -76,6 +76,25 @@ test('the feed pages in as the user scrolls, and a post opens from its address',
     'href',
     /.*/,
   );
+});
+
+test('a post whose date is unreadable shows no date and raises no error', async ({ page, standIn, consoleErrors }) => {
+  void standIn;
+  await page.route('**/api/constructionUpdates?**', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { list: { date: string }[] } };
+    body.data.list[0].date = 'next week';
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openApp(page, '/customer/home/news-feed');
+  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).nth(1).locator('app-calendar-date')).toHaveText(/\w+ \d{1,2}, \d{4}/);
+  await expect(cards(page).first().locator('app-calendar-date')).toHaveText('');
+  const postId = await page.evaluate(() => JSON.parse(localStorage.getItem('NewsFeed') ?? '[]')[0].postId);
+  await page.goto(`/customer/news-feed-detail/${postId}`);
+  await expect(page.locator('app-news-feed-detail ion-title')).not.toHaveText('');
+  await expect(page.locator('app-news-feed-detail app-calendar-date')).toHaveText('');
+  expect(appErrors(consoleErrors)).toEqual([]);
 });
 
 test('a post opened from the feed card comes up in the app', async ({ page, standIn }) => {
