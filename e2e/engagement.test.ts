@@ -396,6 +396,24 @@ test.describe('refer a friend', () => {
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 
+  test('a referral taken without a message says "There was a problem referring"', async ({ page, standIn }) => {
+    void standIn;
+    await page.route('**/api/Users/refer', (route) => route.fulfill({ json: { isSuccess: true, message: '' } }));
+    await openApp(page, '/customer/refer-a-friend');
+    for (const [name, value] of [
+      ['firstname', 'Amna'],
+      ['lastName', 'Latif'],
+      ['email', 'amna.latif@example.com'],
+      ['city', 'London'],
+      ['phoneNum', '7700900123'],
+    ]) {
+      await ionInput(page, name).fill(value);
+    }
+    await page.getByRole('button', { name: 'Add' }).click();
+    await expect(toastMessage(page)).toHaveText('There was a problem referring');
+    await expect(ionInput(page, 'firstname')).toHaveValue('');
+  });
+
   test('a refused referral shows the server message and keeps what was typed', async ({ page, standIn }) => {
     await standIn.fail('/api/Users/refer', 400, 'Please check the e-mail address.');
     await openApp(page, '/customer/refer-a-friend');
