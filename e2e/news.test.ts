@@ -97,6 +97,36 @@ test('a post whose date is unreadable shows no date and raises no error', async 
   expect(appErrors(consoleErrors)).toEqual([]);
 });
 
+test("a tap on a post's video or on any of its pictures opens it in the viewer", async ({
+  page,
+  standIn,
+}, testInfo) => {
+  void standIn;
+  await openApp(page, '/customer/news-feed-detail/1002');
+  const detail = page.locator('app-news-feed-detail');
+  const box = (await detail.locator('video').boundingBox())!;
+  await keepScreenshot(page, testInfo, 'news-feed-detail-video');
+  await expectAccessible(page);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const viewer = page.locator('app-document-viewer');
+  await expect(viewer.locator('video')).toBeVisible();
+  await expect(viewer.locator('video')).toHaveAttribute('poster', /\.svg$/);
+  await expect(viewer.locator('video source')).toHaveAttribute('src', /video/);
+  expect(await viewer.locator('video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
+  await keepScreenshot(page, testInfo, 'document-viewer-video');
+  await expectAccessible(page);
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'Open the video' })).toBeVisible();
+
+  await page.goto('/customer/news-feed-detail/1003');
+  const pictures = detail.getByRole('button', { name: 'Show the picture' });
+  await expect(pictures).toHaveCount(2);
+  const second = await detail.locator('.media-entry img').nth(1).getAttribute('src');
+  await pictures.nth(1).click();
+  await expect(viewer.locator('img')).toHaveAttribute('src', second!);
+});
+
 test('a post opened from the feed card comes up in the app', async ({ page, standIn }) => {
   void standIn;
   await openApp(page, '/customer/home/news-feed');
