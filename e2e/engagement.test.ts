@@ -203,6 +203,54 @@ test.describe('events list', () => {
   });
 });
 
+test.describe('attending an event', () => {
+  const attendFirst = (page: Page) =>
+    page.locator('app-events-list app-event-card').first().getByRole('button', { name: 'I am Attending' });
+
+  test('"I am Attending" waits for a slow answer and sends once; the thanks come with the answer', async ({
+    page,
+    request,
+    standIn,
+  }, testInfo) => {
+    const [event] = await firstEventPage(page);
+    await standIn.delay(`/api/event/${event.id}/interested`, 3000);
+    await openApp(page, '/customer/home/events', await signedInSession(request));
+    const attend = attendFirst(page);
+    await attend.click();
+    await expect(attend).toBeDisabled();
+    await attend.click({ force: true });
+    await keepScreenshot(page, testInfo, 'event-attending-under-way');
+    await expect(page.locator('app-interest-overlay')).toHaveCount(0);
+    await expect(page.locator('app-interest-overlay')).toHaveCount(1, { timeout: 6000 });
+    await expect(attend).toBeEnabled();
+    const sent = (await standIn.requests()).filter((entry) => entry.url.endsWith(`/api/event/${event.id}/interested`));
+    expect(sent).toHaveLength(1);
+    expect((await storedValue<{ topics: string[] }>(page, 'User'))?.topics).toContain(event.topic?.value);
+  });
+
+  test('the notifications of an event attended arrive while the app runs', async ({ page, request, standIn }) => {
+    const [event] = await firstEventPage(page);
+    expect(event.topic?.value).toBe('event-kh-open-day');
+    await openApp(page, '/customer/home/events', await signedInSession(request));
+    await feedStarted(page);
+    await attendFirst(page).click();
+    await page.locator('app-interest-overlay').getByRole('button', { name: 'ok' }).click();
+    const unseen = await page.evaluate(
+      () =>
+        JSON.parse(localStorage.getItem('Notifications') ?? '[]').filter((item: { isSeen: boolean }) => !item.isSeen)
+          .length,
+    );
+    await standIn.injectNotification({
+      Name: 'e2e',
+      Topics: ['event-kh-open-day'],
+      Data: { Title: 'Open Day moved to 10 AM', Date: '2026-07-05T10:00:00' },
+    });
+    await expect(bellCount(page)).toHaveText(String(unseen + 1));
+    await page.locator('app-home app-notification-bell .bell').click();
+    await expect(row(page, 'Open Day moved to 10 AM')).toBeVisible();
+  });
+});
+
 test.describe('event detail', () => {
   test('a customer registers an interest: the overlay thanks them and the server lists them once', async ({
     page,
@@ -346,6 +394,24 @@ test.describe('refer a friend', () => {
     await popup.getByRole('button', { name: 'Back' }).click();
     await expect(popup).toHaveCount(0);
     expect(appErrors(consoleErrors)).toEqual([]);
+  });
+
+  test('a referral taken without a message says "There was a problem referring"', async ({ page, standIn }) => {
+    void standIn;
+    await page.route('**/api/Users/refer', (route) => route.fulfill({ json: { isSuccess: true, message: '' } }));
+    await openApp(page, '/customer/refer-a-friend');
+    for (const [name, value] of [
+      ['firstname', 'Amna'],
+      ['lastName', 'Latif'],
+      ['email', 'amna.latif@example.com'],
+      ['city', 'London'],
+      ['phoneNum', '7700900123'],
+    ]) {
+      await ionInput(page, name).fill(value);
+    }
+    await page.getByRole('button', { name: 'Add' }).click();
+    await expect(toastMessage(page)).toHaveText('There was a problem referring');
+    await expect(ionInput(page, 'firstname')).toHaveValue('');
   });
 
   test('a refused referral shows the server message and keeps what was typed', async ({ page, standIn }) => {

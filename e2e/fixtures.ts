@@ -21,6 +21,11 @@ export class StandIn {
     await this.request.post(`${serverUrl}/__control/fail`, { data: { path, status, message, method } });
   }
 
+  /** Holds every answer of one path for `ms` milliseconds; 0 ends the delay. */
+  async delay(path: string, ms: number): Promise<void> {
+    expect((await this.request.post(`${serverUrl}/__control/delay`, { data: { path, ms } })).ok()).toBe(true);
+  }
+
   async requests(): Promise<
     { method: string; url: string; headers: Record<string, string>; body: unknown; status?: number }[]
   > {

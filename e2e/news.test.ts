@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { KnownProjectIds } from '../server/fixtures/projects';
-import { expect, openApp, serverUrl, signedInSession, test } from './fixtures';
+import { appErrors, expect, openApp, serverUrl, signedInSession, test } from './fixtures';
 import { expectAccessible, keepScreenshot } from './screen-checks';
 
 const cards = (page: Page) => page.locator('app-news-feed-card app-news-post-card');
@@ -78,6 +78,55 @@ test('the feed pages in as the user scrolls, and a post opens from its address',
   );
 });
 
+test('a post whose date is unreadable shows no date and raises no error', async ({ page, standIn, consoleErrors }) => {
+  void standIn;
+  await page.route('**/api/constructionUpdates?**', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: { list: { date: string }[] } };
+    body.data.list[0].date = 'next week';
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openApp(page, '/customer/home/news-feed');
+  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).nth(1).locator('app-calendar-date')).toHaveText(/\w+ \d{1,2}, \d{4}/);
+  await expect(cards(page).first().locator('app-calendar-date')).toHaveText('');
+  const postId = await page.evaluate(() => JSON.parse(localStorage.getItem('NewsFeed') ?? '[]')[0].postId);
+  await page.goto(`/customer/news-feed-detail/${postId}`);
+  await expect(page.locator('app-news-feed-detail ion-title')).not.toHaveText('');
+  await expect(page.locator('app-news-feed-detail app-calendar-date')).toHaveText('');
+  expect(appErrors(consoleErrors)).toEqual([]);
+});
+
+test("a tap on a post's video or on any of its pictures opens it in the viewer", async ({
+  page,
+  standIn,
+}, testInfo) => {
+  void standIn;
+  await openApp(page, '/customer/news-feed-detail/1002');
+  const detail = page.locator('app-news-feed-detail');
+  const box = (await detail.locator('video').boundingBox())!;
+  await keepScreenshot(page, testInfo, 'news-feed-detail-video');
+  await expectAccessible(page);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const viewer = page.locator('app-document-viewer');
+  await expect(viewer.locator('video')).toBeVisible();
+  await expect(viewer.locator('video')).toHaveAttribute('poster', /\.svg$/);
+  await expect(viewer.locator('video source')).toHaveAttribute('src', /video/);
+  expect(await viewer.locator('video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
+  await keepScreenshot(page, testInfo, 'document-viewer-video');
+  await expectAccessible(page);
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'Open the video' })).toBeVisible();
+
+  await page.goto('/customer/news-feed-detail/1003');
+  const pictures = detail.getByRole('button', { name: 'Show the picture' });
+  await expect(pictures).toHaveCount(2);
+  const second = await detail.locator('.media-entry img').nth(1).getAttribute('src');
+  await pictures.nth(1).click();
+  await expect(viewer.locator('img')).toHaveAttribute('src', second!);
+});
+
 test('a post opened from the feed card comes up in the app', async ({ page, standIn }) => {
   void standIn;
   await openApp(page, '/customer/home/news-feed');
@@ -133,6 +182,24 @@ test('the construction updates chooser loads either project', async ({ page, sta
   await page.goto(`/customer/construction-updates?brannockId=${KnownProjectIds.BrannockHarbour}&project2=true`);
   await expect(chooser.locator('.brannock')).toHaveClass(/selected/);
   await expect(chooser.locator('.update-title').first()).toHaveText('Breakwater finished');
+});
+
+test('a project whose updates fail leaves the chooser on the project whose updates are listed', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await openApp(page, '/customer/construction-updates');
+  const chooser = page.locator('app-construction-update');
+  await chooser.locator('.kestrow').click();
+  await expect(chooser.locator('.update-title').first()).toHaveText('Main boulevard paving complete');
+  await standIn.fail(`/api/projects/${KnownProjectIds.BrannockHarbour}/constructionupdates`, 500);
+  await chooser.locator('.brannock').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(chooser.locator('.brannock')).not.toHaveClass(/selected/);
+  await expect(chooser.locator('.kestrow')).toHaveClass(/selected/);
+  await expect(chooser.locator('.update-title').first()).toHaveText('Main boulevard paving complete');
+  await keepScreenshot(page, testInfo, 'construction-updates-failed');
+  await expectAccessible(page);
 });
 
 test('a project detail shows its latest updates and opens one', async ({ page, standIn, request }, testInfo) => {

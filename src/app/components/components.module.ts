@@ -14,6 +14,7 @@ import { EventsListComponent } from './events-list/events-list.component';
 import { EventsPopupComponent } from './events-popup/events-popup.component';
 import { HeaderComponent } from './header/header.component';
 import { InterestOverlayComponent } from './interest-overlay/interest-overlay.component';
+import { MediaItemModule } from './media/media-item.module';
 import { MoneyPipe } from './money/money.pipe';
 import { NotificationBellComponent } from './notification-bell/notification-bell.component';
 import { SafeHtmlPipe } from './safe-html/safe-html.pipe';
@@ -23,7 +24,7 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
 
 /** Shared widgets and popups, imported by the root module and every screen module. */
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule],
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule, MediaItemModule],
   declarations: [
     TopBarComponent,
     HeaderComponent,

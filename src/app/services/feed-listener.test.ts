@@ -174,4 +174,55 @@ describe('feed listener', () => {
     listener.stop();
     vi.unstubAllGlobals();
   });
+
+  it('follows changed matches from the given time, and only changed ones, while it runs', () => {
+    const { store, queries } = fakeStore();
+    let matches: FieldMatch[] = [ByUser, ByTopic];
+    const listener = new FeedListener(store, 'n', vi.fn(), vi.fn(), () => matches);
+    listener.follow(new Date(1), () => new Date(0));
+    expect(queries).toEqual([]);
+
+    listener.start(new Date(0), () => new Date(0));
+    matches = [ByUser, { ...ByTopic }];
+    listener.follow(new Date(5000), () => new Date(0));
+    expect(queries).toHaveLength(2);
+
+    const attending: FieldMatch = { field: 'Topics', containsAny: ['all', 'event-kh-open-day'] };
+    matches = [ByUser, attending];
+    listener.follow(new Date(5000), () => new Date(0));
+    expect(queries.map((q) => [q.stopped, q.match, q.after.getTime()])).toEqual([
+      [true, ByUser, 0],
+      [true, ByTopic, 0],
+      [false, ByUser, 5000],
+      [false, attending, 5000],
+    ]);
+
+    listener.stop();
+    matches = [ByUser];
+    listener.follow(new Date(6000), () => new Date(0));
+    expect(queries).toHaveLength(4);
+  });
+
+  it('leaves a pending re-registration to read the matches itself', () => {
+    const { store, queries } = fakeStore();
+    let matches: FieldMatch[] = [ByTopic];
+    const listener = new FeedListener(store, 'n', vi.fn(), vi.fn(), () => matches);
+    listener.start(new Date(0), () => new Date(9));
+    queries[0].error('gone');
+    matches = [ByUser];
+    listener.follow(new Date(5), () => new Date(9));
+    expect(queries).toHaveLength(1);
+    vi.advanceTimersByTime(1000);
+    expect(queries.slice(1).map((q) => [q.match, q.after])).toEqual([[ByUser, new Date(9)]]);
+  });
+
+  it('follows a user who had nothing to ask for at the start', () => {
+    const { store, queries } = fakeStore();
+    let matches: FieldMatch[] = [];
+    const listener = new FeedListener(store, 'n', vi.fn(), vi.fn(), () => matches);
+    listener.start(new Date(0), () => new Date(0));
+    matches = [ByTopic];
+    listener.follow(new Date(3), () => new Date(0));
+    expect(queries.map((q) => [q.match, q.after])).toEqual([[ByTopic, new Date(3)]]);
+  });
 });

@@ -17,6 +17,10 @@ export class FeedListener {
   private retryMs = RetryFirstMs;
   /** Bumped by every start and stop, so that callbacks of a replaced query are ignored. */
   private generation = 0;
+  /** Started and not stopped since. */
+  private active = false;
+  /** The matches of the running queries, as `matchKey` gives them. */
+  private registered = '';
 
   constructor(
     private readonly store: Pick<DocumentStore, 'watchLaterThan'>,
@@ -33,10 +37,22 @@ export class FeedListener {
   /** Replaces the running queries by ones from `after`; after an error they start again at `restartAt()`. */
   start(after: Date, restartAt: () => Date): void {
     this.stop();
+    this.active = true;
     this.register(after, restartAt, ++this.generation);
   }
 
+  /**
+   * Replaces the running queries by ones from `after` when `matches()` now gives other filters;
+   * a pending re-registration reads them itself, and a stopped listener stays stopped.
+   */
+  follow(after: Date, restartAt: () => Date): void {
+    if (!this.active || this.retryTimer !== null) return;
+    if (matchKey(this.matches()) === this.registered) return;
+    this.start(after, restartAt);
+  }
+
   stop(): void {
+    this.active = false;
     this.generation++;
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
@@ -58,6 +74,7 @@ export class FeedListener {
       }, pause);
     };
     const matches = this.matches();
+    this.registered = matchKey(matches);
     const results: (StoredDocument[] | undefined)[] = matches.map(() => undefined);
     const delivered = (index: number, documents: StoredDocument[]) => {
       if (generation !== this.generation || this.retryTimer !== null) return;
@@ -94,6 +111,11 @@ export class FeedListener {
       }
     }
   }
+}
+
+/** Two lists of filters with the same key ask for the same documents. */
+function matchKey(matches: readonly FieldMatch[]): string {
+  return JSON.stringify(matches);
 }
 
 /** The results as one list: each document once, ascending by `Date`, then by id. */

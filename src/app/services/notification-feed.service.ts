@@ -20,6 +20,8 @@ export class NotificationFeedService {
   private readonly afterFirstPaint = inject(AFTER_FIRST_PAINT);
   /** Bumped by every start, listen and stop, so that a deferred start replaced meanwhile does nothing. */
   private requests = 0;
+  /** A start waits for the first paint; it reads the user itself when it runs. */
+  private deferred = false;
 
   private readonly feed = new NotificationFeed(this.storage, {
     markAsConverted: (user) => void this.storage.markAsConverted(user, null),
@@ -35,6 +37,14 @@ export class NotificationFeedService {
     () => feedMatches(this.storage.User),
   );
 
+  constructor() {
+    // The queries ask the store for the user's id and topics: a sign-in, a sign-up or an event's topic
+    // changes them. The watermark keeps nothing from being missed, the handled ids keep nothing from coming twice.
+    this.storage.userChanges.subscribe(() => {
+      if (!this.deferred) this.listener.follow(this.startTime(), () => this.startTime());
+    });
+  }
+
   /** Ids of the notification documents handled so far. */
   get handled() {
     return this.feed.handled;
@@ -47,20 +57,25 @@ export class NotificationFeedService {
   start(): void {
     const start = this.startTime();
     const request = ++this.requests;
+    this.deferred = true;
     this.feed.restoreList();
     void this.afterFirstPaint().then(() => {
-      if (request === this.requests) this.listener.start(start, () => this.startTime());
+      if (request !== this.requests) return;
+      this.deferred = false;
+      this.listener.start(start, () => this.startTime());
     });
   }
 
   listen(start: Date): void {
     this.requests++;
+    this.deferred = false;
     this.feed.restoreList();
     this.listener.start(start, () => this.startTime());
   }
 
   stop(): void {
     this.requests++;
+    this.deferred = false;
     this.listener.stop();
   }
 

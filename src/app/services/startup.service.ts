@@ -96,8 +96,6 @@ export class StartupService {
       if (!value) return;
       this.sideMenu.load();
       void this.registration.register();
-      // The store answers each user's own queries: the customer's replace the guest's.
-      this.feed.start();
     });
     this.broadcaster.on(BroadcastKey.RefreshMenu).subscribe((value) => {
       if (value) this.sideMenu.load();

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/lazy';
+import { Subject } from 'rxjs';
 import { StorageKey } from '../models/storage-key';
 import { HandOverKey, StoredKey, StoredValues } from '../models/stored-values';
 import { NotificationStore } from '../models/notification.model';
@@ -23,6 +24,9 @@ export class StorageService {
   notification: NotificationStore = { count: 0, notifications: [] };
 
   private sessionUser: User | null = null;
+  private readonly userSet = new Subject<void>();
+  /** Fires after each `setUser`, once the user is held and stored. */
+  readonly userChanges = this.userSet.asObservable();
   /** In the installed app the token lives in the secure store; this is its in-memory copy. */
   private nativeToken: string | null = null;
 
@@ -133,6 +137,7 @@ export class StorageService {
   setUser(user: User | null): void {
     this.sessionUser = user;
     this.SetProperty(StorageKey.User, user);
+    this.userSet.next();
   }
 
   getNotificationCount(): number {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KnownProjectIds } from '../../models/constants';
-import { waits } from '../../../testing/fake-api';
+import { FakeCall, waits } from '../../../testing/fake-api';
 import { read, stored } from '../../../testing/local-storage';
 import { screenBed } from '../../../testing/test-bed';
 import { ConstructionUpdateComponent } from './construction-update.component';
@@ -108,6 +108,33 @@ describe('ConstructionUpdateComponent chooser', () => {
     expect(titles(bed)).toEqual(keeps ? shown : []);
     expect(bed.text('.prompt')).toBe('');
     expect(loadersOpen(bed)).toBe(0);
+  });
+
+  it.each([
+    ['fails', (call: FakeCall) => call.fail(500)],
+    ['answers without a list', (call: FakeCall) => call.answer({ isSuccess: false, message: 'x' })],
+  ])('when the other project %s, the listed one stays marked above its own updates', async (_case, end) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const bed = await chooser('construction-update');
+    bed.api.last('getProjects').answer({ data: { list: projects } });
+    await bed.page.getCUforKestrow();
+    bed.api.last('getConstructionUpdatesForAProject').answer({ data: { list: updates('k') } });
+    await bed.page.getCUforBrannock();
+    end(bed.api.last('getConstructionUpdatesForAProject'));
+    bed.fixture.detectChanges();
+    expect(bed.all('.project.selected').map((picture) => picture.classList.contains('kestrow'))).toEqual([true]);
+    expect(titles(bed)).toEqual(['k one', 'k two']);
+    expect(loadersOpen(bed)).toBe(0);
+  });
+
+  it('a first load that fails leaves no project marked, and the prompt', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const bed = await chooser('construction-update', { brannockId: KnownProjectIds.BrannockHarbour, project2: 'true' });
+    await bed.fixture.whenStable();
+    bed.api.last('getConstructionUpdatesForAProject').fail(503);
+    bed.fixture.detectChanges();
+    expect(bed.all('.project.selected')).toEqual([]);
+    expect(bed.text('.prompt')).toBe('Please Select a Project to View the Construction Updates');
   });
 
   it('asks for nothing when a picture is tapped before any project id is known', async () => {

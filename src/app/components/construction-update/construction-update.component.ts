@@ -61,6 +61,8 @@ export class ConstructionUpdateComponent implements OnInit {
 
   /** The updates request under way; its reply is dropped once another project is chosen. */
   private updatesRequest?: Subscription;
+  /** The project whose updates are listed. */
+  private listed: ChosenProject | null = null;
 
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
@@ -148,6 +150,7 @@ export class ConstructionUpdateComponent implements OnInit {
     this.updatesRequest?.unsubscribe();
     if (!id) {
       // No id yet (no query and no projects reply): nothing to ask for.
+      this.markListed();
       void loader.dismiss();
       return;
     }
@@ -157,15 +160,27 @@ export class ConstructionUpdateComponent implements OnInit {
       .subscribe({
         next: (reply) => {
           const list = reply?.data?.list;
-          if (Array.isArray(list)) this.constructionUpdatesForBrannock = list;
+          if (Array.isArray(list)) {
+            this.constructionUpdatesForBrannock = list;
+            this.listed = project;
+          } else {
+            this.markListed();
+          }
           void loader.dismiss();
         },
         error: (error) => {
           Logger.log('The construction updates could not be loaded', errorText(error));
+          this.markListed();
           void loader.dismiss();
         },
       });
     // A request dropped for a later tap still closes its loader.
     this.updatesRequest.add(() => void loader.dismiss());
+  }
+
+  /** A project whose updates did not come: the mark goes back to the project whose updates are listed. */
+  private markListed(): void {
+    this.project1 = this.listed === 'kestrow';
+    this.project2 = this.listed === 'brannock';
   }
 }

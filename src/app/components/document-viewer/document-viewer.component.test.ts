@@ -55,3 +55,34 @@ describe('document viewer of a protected picture', () => {
     expect(toasts.messages()).toEqual(['Error']);
   });
 });
+
+describe('document viewer of a media entry', () => {
+  beforeEach(() => appBed({ imports: [ComponentsModule] }));
+
+  const open = (document: object) => {
+    const fixture = TestBed.createComponent(DocumentViewerComponent);
+    fixture.componentRef.setInput('document', document);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+
+  it('plays a video entry with its controls and poster, and does not start it', () => {
+    const viewer = open({ url: 'https://site.test/v.mp4', type: 1, thumbnail: 'https://site.test/v.jpg' });
+    const video = viewer.querySelector('video');
+    expect(video?.hasAttribute('controls')).toBe(true);
+    expect(video?.hasAttribute('autoplay')).toBe(false);
+    expect(video?.getAttribute('poster')).toBe('https://site.test/v.jpg');
+    expect(video?.querySelector('source')?.getAttribute('src')).toBe('https://site.test/v.mp4');
+    expect(video?.querySelector('source')?.getAttribute('type')).toBe('video/mp4');
+    expect(viewer.querySelector('img')).toBeNull();
+  });
+
+  it.each([
+    ['a picture entry', { url: 'https://site.test/p.jpg', type: 2 }],
+    ['an uploaded document', { url: 'https://site.test/id-card.png' }],
+  ])('shows %s as a picture', (_case, document) => {
+    const viewer = open(document);
+    expect(viewer.querySelector('img')?.getAttribute('src')).toBe(document.url);
+    expect(viewer.querySelector('video')).toBeNull();
+  });
+});

@@ -3,13 +3,15 @@ import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/lazy';
 import { Logger } from '../../platform/logger';
+import { mediaKind } from '../../services/media-rule';
 import { UtilService } from '../../services/util.service';
 import { AppMessage } from '../../models/app-message';
+import { MediaItem } from '../../models/media.model';
 
 /**
- * The document viewer popup: shows the picture at `document.url`, or the one at `protectedUrl`,
- * which needs the access token: fetched through the REST client and shown from an object URL that
- * is released when the viewer goes.
+ * The document viewer popup: shows the picture at `document.url`, or the player of a video entry, or the
+ * picture at `protectedUrl`, which needs the access token: fetched through the REST client and shown from
+ * an object URL that is released when the viewer goes.
  */
 @Component({
   selector: 'app-document-viewer',
@@ -28,6 +30,11 @@ export class DocumentViewerComponent implements OnInit {
   @Input() document: { url?: string | null } | null = null;
   /** Set by the opener instead of `document` for a picture of the customer's own files. */
   @Input() protectedUrl: string | null = null;
+
+  /** The document when it is a video entry of a post, played by the media rule. */
+  get video(): MediaItem | null {
+    return mediaKind(this.document) === 'video' ? (this.document as MediaItem) : null;
+  }
 
   /** The object URL of the fetched picture. */
   pictureUrl: string | null = null;

@@ -20,6 +20,8 @@ export class EventCardComponent {
   @Input() event: EventItem | null = null;
   /** The detail view: description shown, nothing tappable but the buttons, no "View Details". */
   @Input() detail = false;
+  /** The interest call of this event is under way: "I am Attending" waits for its answer. */
+  @Input() sending = false;
   @Output() readonly opened = new EventEmitter<EventItem>();
   @Output() readonly attend = new EventEmitter<EventItem>();
   @Output() readonly shared = new EventEmitter<EventItem>();

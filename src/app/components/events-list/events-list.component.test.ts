@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { feedPage } from '../../../testing/content-records';
-import { fails, ok, waits } from '../../../testing/fake-api';
+import { FakeCall, fails, ok, waits } from '../../../testing/fake-api';
 import { read, stored } from '../../../testing/local-storage';
 import { screenBed, settle } from '../../../testing/test-bed';
 import { customer, guest } from '../../../testing/users';
@@ -197,6 +197,29 @@ describe('EventsListComponent interest', () => {
     expect(bed.all('app-interest-overlay')).toEqual([]);
     expect(bed.page.events).toEqual(events(1, 3));
     expect(read('User')).toEqual(customer);
+  });
+
+  it.each([
+    ['a success', (call: FakeCall) => call.answer({ isSuccess: true, data: event(2) }), 1, ['all', 'topic-2']],
+    ['a failure', (call: FakeCall) => call.fail(500), 0, ['all']],
+  ])('until %s arrives, the tapped button waits and further taps send nothing', async (_c, end, overlays, topics) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const bed = await list();
+    bed.api.replies['postEventsId'] = waits;
+    const disabled = () => bed.all('.attend').map((button) => (button as HTMLIonButtonElement).disabled);
+    attend(bed, 1);
+    attend(bed, 1);
+    expect(bed.api.of('postEventsId')).toHaveLength(1);
+    expect(disabled()).toEqual([false, true, false]);
+    expect(bed.all('app-interest-overlay')).toEqual([]);
+
+    end(bed.api.last('postEventsId'));
+    bed.fixture.detectChanges();
+    expect(disabled()).toEqual([false, false, false]);
+    expect(bed.all('app-interest-overlay').length).toBe(overlays);
+    expect(bed.storage.User.topics).toEqual(topics);
+    attend(bed, 1);
+    expect(bed.api.of('postEventsId')).toHaveLength(2);
   });
 
   it('the reply replaces the entry of the tapped event, even when the list changed meanwhile', async () => {

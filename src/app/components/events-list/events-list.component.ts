@@ -72,6 +72,10 @@ export class EventsListComponent implements OnInit {
     });
   }
 
+  sending(event: EventItem): boolean {
+    return this.attendance.isSending(event);
+  }
+
   share(event: EventItem): Promise<void> {
     return shareEvent(this.sharing, event);
   }

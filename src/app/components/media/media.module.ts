@@ -1,15 +1,14 @@
 import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { MediaItemComponent } from './media-item.component';
+import { MediaItemModule } from './media-item.module';
 import { MediaListComponent } from './media-list.component';
 import { MediaSlidesComponent } from './media-slides.component';
-import { VideoMediaViewComponent } from './video-media-view.component';
 
 /** Pictures, videos and media slides; imported by the content screens only, so Swiper loads with them. */
 @NgModule({
-  imports: [CommonModule],
-  declarations: [VideoMediaViewComponent, MediaItemComponent, MediaSlidesComponent, MediaListComponent],
-  exports: [VideoMediaViewComponent, MediaItemComponent, MediaSlidesComponent, MediaListComponent],
+  imports: [CommonModule, MediaItemModule],
+  declarations: [MediaSlidesComponent, MediaListComponent],
+  exports: [MediaItemModule, MediaSlidesComponent, MediaListComponent],
   // swiper-container and swiper-slide are Swiper's own elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fails, ok } from '../../../testing/fake-api';
+import { fails, ok, waits } from '../../../testing/fake-api';
 import { read, stored } from '../../../testing/local-storage';
 import { screenBed } from '../../../testing/test-bed';
 import { customer } from '../../../testing/users';
@@ -82,6 +82,22 @@ describe('EventsDetailPage', () => {
     expect(read('Events')).toEqual([event]);
     bed.all('app-interest-overlay .close')[0].click();
     expect(bed.all('app-interest-overlay')).toEqual([]);
+  });
+
+  it('"I am Attending" waits for the answer: a second tap meanwhile sends nothing, the overlay follows it', async () => {
+    const bed = await detail({ Events: [event] });
+    bed.api.replies['postEventsId'] = waits;
+    const button = () => bed.all('.attend')[0] as HTMLIonButtonElement;
+    button().click();
+    bed.fixture.detectChanges();
+    button().click();
+    expect(bed.api.of('postEventsId')).toHaveLength(1);
+    expect(button().disabled).toBe(true);
+    expect(bed.all('app-interest-overlay')).toEqual([]);
+    bed.api.last('postEventsId').answer({ isSuccess: true, data: event });
+    bed.fixture.detectChanges();
+    expect(button().disabled).toBe(false);
+    expect(bed.all('app-interest-overlay').length).toBe(1);
   });
 
   it('a failed interest shows "Error" and no overlay', async () => {

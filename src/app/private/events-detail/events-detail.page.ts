@@ -48,6 +48,10 @@ export class EventsDetailPage {
     });
   }
 
+  get sending(): boolean {
+    return this.attendance.isSending(this.event);
+  }
+
   share(event: EventItem): Promise<void> {
     return shareEvent(this.sharing, event);
   }

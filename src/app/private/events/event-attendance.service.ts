@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { finalize } from 'rxjs';
 import { AppMessage } from '../../models/app-message';
 import { EventInterest } from '../../models/event-interest.model';
 import { EventItem } from '../../models/event-item.model';
@@ -19,10 +20,19 @@ export class EventAttendance {
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
 
+  /** Ids of the events whose interest call is under way. */
+  private readonly sending = new Set<string>();
+
+  /** Whether the interest call of this event is under way: its button waits for the answer. */
+  isSending(event: EventItem | null | undefined): boolean {
+    return !!event && this.sending.has(String(event.id));
+  }
+
   /**
    * A guest is sent to sign-up with the event kept under "TemporaryEvent"; sign-up registers it. Anyone
    * else's interest is sent, and `registered` gets the reply's event (null when it holds none) once the
-   * server has accepted it; a failure or a refusal shows "Error" and changes nothing.
+   * server has accepted it; a failure or a refusal shows "Error" and changes nothing. A tap while the
+   * event's call is under way is ignored, since a second registration would take the first one back.
    */
   attend(event: EventItem, user: User, interest: EventInterest, registered: (event: EventItem | null) => void): void {
     if (user.isGuest) {
@@ -30,18 +40,24 @@ export class EventAttendance {
       void this.router.navigateByUrl('/sign-up');
       return;
     }
-    this.http.postEventsId<unknown>(event.id, interest).subscribe({
-      next: (reply) => {
-        if (reply?.isSuccess === false) {
+    const id = String(event.id);
+    if (this.sending.has(id)) return;
+    this.sending.add(id);
+    this.http
+      .postEventsId<unknown>(event.id, interest)
+      .pipe(finalize(() => this.sending.delete(id)))
+      .subscribe({
+        next: (reply) => {
+          if (reply?.isSuccess === false) {
+            void this.util.showToastNew(AppMessage.ApiFailled);
+            return;
+          }
+          registered(readEvent(reply?.data));
+        },
+        error: (error) => {
+          Logger.log('The interest could not be registered', errorText(error));
           void this.util.showToastNew(AppMessage.ApiFailled);
-          return;
-        }
-        registered(readEvent(reply?.data));
-      },
-      error: (error) => {
-        Logger.log('The interest could not be registered', errorText(error));
-        void this.util.showToastNew(AppMessage.ApiFailled);
-      },
-    });
+        },
+      });
   }
 }

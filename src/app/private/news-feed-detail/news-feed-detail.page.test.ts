@@ -116,15 +116,35 @@ describe('NewsFeedDetailPage body', () => {
     parse.mockRestore();
   });
 
-  it('opens a tapped picture in the document viewer', async () => {
-    const media = { url: 'https://site.test/p.jpg', type: 2 };
+  const picture = { url: 'https://site.test/p.jpg', type: 2 };
+  const video = { url: 'https://site.test/v.mp4', type: 1, thumbnail: 'https://site.test/v.jpg' };
+
+  it.each([
+    ['picture', picture, 'Show the picture', 'Picture'],
+    ['video', video, 'Open the video', 'Video'],
+  ])('opens a tapped %s in the document viewer', async (_kind, media, label, name) => {
     stored({ NewsFeed: [{ ...post, media: [media] }] });
     const bed = await detail('5');
+    expect(bed.all('.media').map((button) => button.getAttribute('aria-label'))).toEqual([label]);
     bed.all('.media')[0].click();
     await vi.waitFor(() => expect(bed.modals.created).toHaveLength(1));
     expect(bed.modals.created[0].options).toEqual({
       component: DocumentViewerComponent,
       componentProps: { document: media },
+      htmlAttributes: { 'aria-label': name },
     });
+  });
+
+  it('with several media entries, each opens itself; an entry of another type is not shown', async () => {
+    stored({ NewsFeed: [{ ...post, media: [video, { url: 'https://site.test/x', type: 3 }, picture] }] });
+    const bed = await detail('5');
+    expect(bed.all('.media-entry video')).toHaveLength(1);
+    bed.all('.media')[1].click();
+    bed.all('.media')[0].click();
+    await vi.waitFor(() => expect(bed.modals.created).toHaveLength(2));
+    expect(bed.modals.created.map((modal) => modal.options.componentProps)).toEqual([
+      { document: picture },
+      { document: video },
+    ]);
   });
 });

@@ -100,7 +100,11 @@ export class NewsFeedDetailPage {
   }
 
   async showPhoto(item: MediaItem): Promise<void> {
-    const modal = await this.modals.create({ component: DocumentViewerComponent, componentProps: { document: item } });
+    const modal = await this.modals.create({
+      component: DocumentViewerComponent,
+      componentProps: { document: item },
+      htmlAttributes: { 'aria-label': this.isPicture(item) ? 'Picture' : 'Video' },
+    });
     await modal.present();
   }
 

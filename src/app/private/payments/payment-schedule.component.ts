@@ -1,5 +1,4 @@
-import { formatDate } from '@angular/common';
-import { Component, EventEmitter, Input, LOCALE_ID, Output, inject } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { PaymentStatus } from '../../models/enums';
 import { Payment } from '../../models/plot.model';
 import { ScheduleKey, ScheduleLists, emptySchedule } from '../portfolio/payment-split';
@@ -64,8 +63,6 @@ const statusIcons: Readonly<Record<number, string>> = {
   standalone: false,
 })
 export class PaymentScheduleComponent {
-  private readonly locale = inject(LOCALE_ID);
-
   @Input({ required: true }) tab!: ScheduleTabLook;
   @Input() pending = false;
   @Input() paid: number | null | undefined = 0;
@@ -93,16 +90,6 @@ export class PaymentScheduleComponent {
   /** `remaining` minus the rebate sum. */
   get remainingAfterRebate(): number {
     return (Number(this.remaining) || 0) - this.schedule.rebate;
-  }
-
-  /** An instalment's date as "MMM d, y"; a value that is no date shows nothing instead of breaking the list. */
-  shownDate(value: unknown): string {
-    if (typeof value !== 'string' && typeof value !== 'number') return '';
-    try {
-      return formatDate(value, 'MMM d, y', this.locale);
-    } catch {
-      return '';
-    }
   }
 
   hasAmount(value: unknown): boolean {

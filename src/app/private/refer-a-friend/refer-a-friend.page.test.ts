@@ -128,18 +128,24 @@ describe('ReferAFriendPage Add', () => {
     ]);
   });
 
-  it('a success shows the server message under a loader and empties every field, Country and Code included', async () => {
-    const bed = await refer();
-    await fill(bed);
-    await add(bed, ok({ isSuccess: true, message: 'Thank you for referring your friend.' }));
-    expect(bed.loaders.created[0].presented).toBe(true);
-    expect(bed.loaders.created[0].dismissed).toBe(true);
-    expect(bed.toasts.messages()).toEqual(['Thank you for referring your friend.']);
-    expect(bed.page.contactAdded).toEqual({});
-    expect([bed.page.country, bed.page.countryCode]).toEqual(['', '']);
-    expect(bed.all('.email-note')).toEqual([]);
-    expect(addDisabled(bed)).toBe(true);
-  });
+  it.each([
+    ['the server message', 'Thank you for referring your friend.', 'Thank you for referring your friend.'],
+    ['"There was a problem referring" without one', '', 'There was a problem referring'],
+  ])(
+    'a success shows %s under a loader and empties every field, Country and Code included',
+    async (_c, text, toast) => {
+      const bed = await refer();
+      await fill(bed);
+      await add(bed, ok({ isSuccess: true, message: text }));
+      expect(bed.loaders.created[0].presented).toBe(true);
+      expect(bed.loaders.created[0].dismissed).toBe(true);
+      expect(bed.toasts.messages()).toEqual([toast]);
+      expect(bed.page.contactAdded).toEqual({});
+      expect([bed.page.country, bed.page.countryCode]).toEqual(['', '']);
+      expect(bed.all('.email-note')).toEqual([]);
+      expect(addDisabled(bed)).toBe(true);
+    },
+  );
 
   it.each([
     [

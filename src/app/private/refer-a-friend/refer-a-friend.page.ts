@@ -5,7 +5,6 @@ import { ModalController } from '@ionic/angular/lazy';
 import { pickCountry } from '../../components/countries-popup/pick-country';
 import { EventsPopupComponent } from '../../components/events-popup/events-popup.component';
 import { ApiResponse } from '../../models/api-response.model';
-import { AppMessage } from '../../models/app-message';
 import { EmailPattern } from '../../models/constants';
 import { CountryList } from '../../models/countries';
 import { ReferralContact } from '../../models/referral-contact.model';
@@ -17,7 +16,7 @@ import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 
-/** Shown when a referral is refused without a message of its own. */
+/** Shown when a referral is answered without a message of its own. */
 export const ReferralFailed = 'There was a problem referring';
 
 /** A form that hands a friend's contact details to the developer. */
@@ -100,7 +99,8 @@ export class ReferAFriendPage implements OnInit {
       await this.refused(loader, message);
       return;
     }
-    void this.util.showToastNew(message || AppMessage.ApiDone);
+    // The referral was taken, so the form empties; only the server's own words tell that it went well.
+    void this.util.showToastNew(message || ReferralFailed);
     await loader.dismiss();
     this.myForm?.resetForm();
     this.contactAdded = {};

@@ -1,0 +1,85 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startedAppCore } from '../../testing/app-core';
+import { read } from '../../testing/local-storage';
+import { settle } from '../../testing/test-bed';
+import { customer } from '../../testing/users';
+import { NotificationFeedService } from './notification-feed.service';
+
+const Watermark = 1_800_000_000;
+const attending = { field: 'Topics', containsAny: ['all', 'event-kh-open-day'] };
+
+/** A notification document as the store lists it. */
+function notice(id: string, seconds: number, address: { UserId?: string; Topics?: string[] }) {
+  return { id, data: { Date: { seconds, nanoseconds: 0 }, Name: 'news', Data: '{"Title":"' + id + '"}', ...address } };
+}
+
+/** A customer whose feed runs from the watermark, with one notification handled already. */
+async function runningFeed(afterFirstPaint?: () => Promise<void>) {
+  const core = await startedAppCore({
+    storage: { User: customer, AccessToken: 't', 'Notification time': Watermark },
+    afterFirstPaint,
+  });
+  return core;
+}
+
+const titles = (core: Awaited<ReturnType<typeof runningFeed>>) =>
+  core.storage.notification.notifications.map((item) => item.title);
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => vi.restoreAllMocks());
+
+describe('notification feed following the session user', () => {
+  it('registers the queries again when an event adds a topic, from the watermark, and adds nothing twice', async () => {
+    const core = await runningFeed();
+    const [byId, byTopic] = core.queries;
+    byId.snapshot([notice('mine', Watermark + 5, { UserId: customer.id })]);
+    byTopic.snapshot([]);
+    expect(titles(core)).toEqual(['mine']);
+
+    const user = core.storage.User;
+    user.topics = [...user.topics, 'event-kh-open-day'];
+    core.storage.setUser(user);
+    expect(core.queries.map((q) => [q.stopped, q.match])).toEqual([
+      [true, { field: 'UserId', equals: customer.id }],
+      [true, { field: 'Topics', containsAny: ['all'] }],
+      [false, { field: 'UserId', equals: customer.id }],
+      [false, attending],
+    ]);
+    // The newest item handled is where the new queries start.
+    expect(core.queries[2].after).toEqual(new Date((Watermark + 5) * 1000));
+
+    core.queries[2].snapshot([notice('mine', Watermark + 5, { UserId: customer.id })]);
+    core.queries[3].snapshot([notice('open day', Watermark + 9, { Topics: ['event-kh-open-day'] })]);
+    expect(titles(core)).toEqual(['open day', 'mine']);
+    expect(read('Notification time')).toBe(Watermark + 9);
+  });
+
+  it('keeps its queries when the user is stored with the same id and topics', async () => {
+    const core = await runningFeed();
+    const user = core.storage.User;
+    user.firstName = 'Aisha';
+    user.topics = ['All'];
+    core.storage.setUser(user);
+    expect(core.queries).toHaveLength(2);
+  });
+
+  it('a start still waiting for the first paint asks for the topics the user has when it opens', async () => {
+    let painted = () => undefined as void;
+    const core = await runningFeed(() => new Promise<void>((resolve) => (painted = resolve)));
+    const user = core.storage.User;
+    user.topics = [...user.topics, 'event-kh-open-day'];
+    core.storage.setUser(user);
+    expect(core.queries).toEqual([]);
+    painted();
+    await settle();
+    expect(core.queries.map((q) => q.match)).toEqual([{ field: 'UserId', equals: customer.id }, attending]);
+  });
+
+  it('a stopped feed stays stopped when the user changes', async () => {
+    const core = await runningFeed();
+    TestBed.inject(NotificationFeedService).stop();
+    core.storage.setUser(null);
+    expect(core.queries.map((q) => q.stopped)).toEqual([true, true]);
+  });
+});
