@@ -57,6 +57,16 @@ describe('ProjectDetailPage', () => {
     expect(bed.api.of('getProjects')).toHaveLength(0);
   });
 
+  it('the bell (goToNotification) stores the return route before it opens the notifications', async () => {
+    const bed = await detail();
+    bed.navigateByUrl.mockImplementation(async () => {
+      expect(read('CurrentRoute')).toBe('/customer/project-detail/p%2F1');
+      return true;
+    });
+    bed.page.goToNotification();
+    expect(bed.urls()).toEqual(['/customer/notifications']);
+  });
+
   it('tiles the first four updates and opens one with the return route', async () => {
     const bed = await detail();
     expect(bed.all('.latest')).toHaveLength(0);
