@@ -1,11 +1,15 @@
 import { NgModule } from '@angular/core';
 import { ExtraOptions, RouterModule, Routes } from '@angular/router';
+import { MenuEntryPage } from './menu-entry.page';
+import { MenuEntryPath } from './models/constants';
 import { AuthGuard } from './services/auth.guard';
 import { IdlePreloading, PreloadOnFirstStart } from './services/idle-preloading';
 
 /** Every path of the app; the first matching row wins. */
 export const routes: Routes = [
   { path: '', redirectTo: '/customer/home/news-feed', pathMatch: 'full' },
+  // The way of a side-menu entry through a blank page; never in the address bar or the history.
+  { path: MenuEntryPath, component: MenuEntryPage },
   {
     path: 'slider-page',
     data: { [PreloadOnFirstStart]: true },

@@ -87,7 +87,7 @@ export class AppComponent implements OnInit {
   }
 
   openRoot(url: string): void {
-    void this.nav.navigateRoot(url);
+    void this.sideMenu.openEntry(url);
   }
 
   openForward(url: string): void {

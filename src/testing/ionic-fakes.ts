@@ -72,7 +72,7 @@ export function ionicControllerFakes() {
       isOpen: vi.fn(async () => false),
     },
     nav: {
-      navigateRoot: vi.fn(async (_url: string) => true),
+      navigateRoot: vi.fn(async (_url: string, _options?: Parameters<NavController['navigateRoot']>[1]) => true),
       navigateForward: vi.fn(async (_url: string) => true),
       navigateBack: vi.fn(async (_url: string) => true),
       // What Ionic's router links tell the controller before they navigate.

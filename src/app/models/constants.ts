@@ -36,3 +36,6 @@ export type InAppBrowserOptionSet = Readonly<Record<string, string>>;
 
 /** Id of the app's one side menu, which the account screens turn off and on. */
 export const SideMenuId = 'main-sidemenu';
+
+/** The blank page a side-menu entry passes through, so that the entry's screen is created anew. */
+export const MenuEntryPath = 'menu-entry';

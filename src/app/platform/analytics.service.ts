@@ -23,8 +23,9 @@ export class AnalyticsService {
     );
   }
 
-  trackEvent(category: string, action: string, label: string): void {
-    void this.use((t) => t.sdk.logEvent(t.analytics, action, { event_category: category, event_label: label }));
+  trackEvent(category: string, action: string, label: string, value?: number): void {
+    const params = { event_category: category, event_label: label, ...(value === undefined ? {} : { value }) };
+    void this.use((t) => t.sdk.logEvent(t.analytics, action, params));
   }
 
   private async load(trackingId: string) {

@@ -34,6 +34,31 @@ describe('side menu', () => {
     ]);
   });
 
+  it('an entry opens as the one page of a new stack, by way of the blank page outside the history', async () => {
+    const { sideMenu, nav } = await startedAppCore();
+    await sideMenu.openEntry('/customer/faq');
+    expect(nav.navigateRoot.mock.calls).toEqual([
+      ['/menu-entry', { animated: false, skipLocationChange: true }],
+      ['/customer/faq'],
+    ]);
+  });
+
+  it('an entry that fails to open gives the screen it was tapped on again', async () => {
+    const { sideMenu, nav, route } = await startedAppCore();
+    route.show({ url: '/contact-us-page' });
+    nav.navigateRoot.mockImplementation(async (url: string) => {
+      if (url === '/customer/faq') throw new Error('offline');
+      return true;
+    });
+    await sideMenu.openEntry('/customer/faq');
+    expect(nav.navigateRoot.mock.calls.map((call) => call[0])).toEqual([
+      '/menu-entry',
+      '/customer/faq',
+      '/contact-us-page',
+    ]);
+    expect(console.log).toHaveBeenCalledWith('The menu entry could not be opened', expect.stringContaining('offline'));
+  });
+
   it('menuClose folds the "Legal" group and closes the menu', async () => {
     const { sideMenu, menu } = await startedAppCore();
     sideMenu.toggleLegal();

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/lazy';
+import { MenuController, NavController } from '@ionic/angular/lazy';
 import { filter } from 'rxjs';
 import { AppPage } from '../models/app-page.model';
-import { SideMenuId } from '../models/constants';
+import { MenuEntryPath, SideMenuId } from '../models/constants';
 import { User } from '../models/user.model';
+import { Logger, errorText } from '../platform/logger';
 import { isAccountScreen } from './account-screens';
 import { StorageService } from './storage.service';
 import { UtilService } from './util.service';
@@ -15,6 +16,8 @@ export class SideMenuService {
   private readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
   private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
 
   user: User = this.storage.User;
   appPages: AppPage[] = [];
@@ -23,8 +26,8 @@ export class SideMenuService {
 
   constructor() {
     // The account screens turn the menu off; arriving anywhere else by any way (also "back") turns it on again.
-    inject(Router)
-      .events.pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+    this.router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
       .subscribe((event) => {
         if (!isAccountScreen(event.urlAfterRedirects)) void this.menu.enable(true, SideMenuId);
       });
@@ -35,6 +38,22 @@ export class SideMenuService {
     this.user = this.storage.User;
     this.appPages = this.util.getAppPages();
     this.showSignout = this.util.IsAuthorizedUser();
+  }
+
+  /**
+   * Opens an entry as the one page of a new stack, its screen created anew. Ionic shows a page of its stack again
+   * for the same path, the one shown included, so the way leads through a blank page that replaces the whole stack
+   * first (outside the browser history). Should the entry fail to open, the screen it was tapped on opens again.
+   */
+  async openEntry(url: string): Promise<void> {
+    const from = this.router.url;
+    try {
+      await this.nav.navigateRoot(`/${MenuEntryPath}`, { animated: false, skipLocationChange: true });
+      await this.nav.navigateRoot(url);
+    } catch (error) {
+      Logger.log('The menu entry could not be opened', errorText(error));
+      await this.nav.navigateRoot(from).catch(() => undefined);
+    }
   }
 
   /** Closes the menu and folds the "Legal" group. */

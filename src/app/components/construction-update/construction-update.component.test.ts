@@ -137,6 +137,29 @@ describe('ConstructionUpdateComponent chooser', () => {
     expect(bed.text('.prompt')).toBe('Please Select a Project to View the Construction Updates');
   });
 
+  it('a screen shown again with a project in its query chooses it; shown without one, it stays as left', async () => {
+    const bed = await chooser('construction-update');
+    bed.api.last('getProjects').answer({ data: { list: projects } });
+    await bed.page.getCUforKestrow();
+    bed.api.last('getConstructionUpdatesForAProject').answer({ data: { list: updates('k') } });
+
+    bed.route.show({ query: { brannockId: KnownProjectIds.BrannockHarbour, project2: 'true' } });
+    expect(bed.all('.brannock.selected')).toHaveLength(1);
+    expect(bed.all('.kestrow.selected')).toHaveLength(0);
+    await bed.fixture.whenStable();
+    expect(bed.api.last('getConstructionUpdatesForAProject').args).toEqual([KnownProjectIds.BrannockHarbour]);
+    bed.api.last('getConstructionUpdatesForAProject').answer({ data: { list: updates('b') } });
+    expect(titles(bed)).toEqual(['b one', 'b two']);
+
+    bed.route.show({ query: {} });
+    await bed.fixture.whenStable();
+    expect(bed.api.of('getConstructionUpdatesForAProject')).toHaveLength(2);
+    expect(bed.all('.brannock.selected')).toHaveLength(1);
+    expect(titles(bed)).toEqual(['b one', 'b two']);
+    await bed.page.getCUforKestrow();
+    expect(bed.api.last('getConstructionUpdatesForAProject').args).toEqual(['k-1']);
+  });
+
   it('asks for nothing when a picture is tapped before any project id is known', async () => {
     const bed = await chooser('construction-update');
     await bed.page.getCUforKestrow();

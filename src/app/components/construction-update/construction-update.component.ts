@@ -1,6 +1,6 @@
 import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { ReadyToInvest } from '../../models/broadcast-key';
 import { CacheKey } from '../../models/cache-key';
@@ -25,6 +25,9 @@ import { slideOpts } from '../media/slides';
 
 /** Which project the chooser marked: Kestrow Heights (`project1`) or Brannock Harbour (`project2`). */
 type ChosenProject = 'kestrow' | 'brannock';
+
+/** The query keys through which a notification chooses a project. */
+const ProjectQueryKeys = ['brannockId', 'project2', 'kestrowId', 'project1'];
 
 /**
  * The construction-update lists: the project chooser ("construction-update") or the project cards
@@ -65,13 +68,8 @@ export class ConstructionUpdateComponent implements OnInit {
   private listed: ChosenProject | null = null;
 
   ngOnInit(): void {
-    const query = this.route.snapshot.queryParamMap;
-    this.brannockId = query.get('brannockId') ?? '';
-    this.project2 = !!query.get('project2');
-    if (this.brannockId) void this.getCUforBrannock();
-    this.kestrowId = query.get('kestrowId') ?? '';
-    this.project1 = !!query.get('project1');
-    if (this.kestrowId) void this.getCUforKestrow();
+    // The current query arrives at once; a screen kept in the stack brings the query of each later showing.
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => this.chooseFrom(query));
     this.user = this.storage.User;
     this.getProjects();
     if (this.pageType === 'projects') {
@@ -134,6 +132,17 @@ export class ConstructionUpdateComponent implements OnInit {
   goToSignUp(): void {
     this.storage.SetProperty(StorageKey.CurrentRoute, '/customer/home/projects');
     void this.router.navigateByUrl('/sign-up');
+  }
+
+  /** The project a notification chose through the query; a query without a choice leaves the chooser as it is. */
+  private chooseFrom(query: ParamMap): void {
+    if (!ProjectQueryKeys.some((key) => query.has(key))) return;
+    this.brannockId = query.get('brannockId') || this.brannockId;
+    this.project2 = !!query.get('project2');
+    if (query.get('brannockId')) void this.getCUforBrannock();
+    this.kestrowId = query.get('kestrowId') || this.kestrowId;
+    this.project1 = !!query.get('project1');
+    if (query.get('kestrowId')) void this.getCUforKestrow();
   }
 
   /** Updates with media: one without media gets no card. */

@@ -15,7 +15,12 @@ const update = {
 
 async function detail(storage: Record<string, unknown>, native = false) {
   stored(storage);
-  return screenBed(ConstructionUpdateDetailPageModule, ConstructionUpdateDetailPage, { native, defaultReply: waits });
+  const bed = await screenBed(ConstructionUpdateDetailPageModule, ConstructionUpdateDetailPage, {
+    native,
+    defaultReply: waits,
+  });
+  bed.page.ionViewWillEnter();
+  return bed;
 }
 
 describe('ConstructionUpdateDetailPage', () => {
@@ -55,6 +60,15 @@ describe('ConstructionUpdateDetailPage', () => {
   it('says so when nothing was handed over, and empties the media only in memory when left', async () => {
     const empty = await detail({});
     expect(empty.text('.missing')).toBe('This construction update is not available.');
+  });
+
+  it('shown again from the stack, it shows the update handed over since, media and all', async () => {
+    const bed = await detail({ CurrentConstructionUpdates: update });
+    bed.page.ionViewDidLeave();
+    stored({ CurrentConstructionUpdates: { ...update, title: 'Dome raised', media: [picture(4), picture(5)] } });
+    bed.page.ionViewWillEnter();
+    expect(bed.text('.update-title')).toBe('Dome raised');
+    expect(bed.all('app-media-item img')).toHaveLength(2);
   });
 
   it('empties the media in memory when left and thanks for a payment while it lives', async () => {

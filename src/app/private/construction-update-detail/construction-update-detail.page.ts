@@ -38,13 +38,17 @@ export class ConstructionUpdateDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.user = this.storage.User;
-    const stored = this.storage.GetProperty(StorageKey.CurrentConstructionUpdates);
-    this.projects =
-      stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as ConstructionUpdate) : null;
     this.broadcaster
       .on(ReadyToInvest)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.storage.markAsConverted(this.user, null));
+  }
+
+  /** Each showing, the first one too: a page kept in the stack is shown again for the next update handed over. */
+  ionViewWillEnter(): void {
+    const stored = this.storage.GetProperty(StorageKey.CurrentConstructionUpdates);
+    this.projects =
+      stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as ConstructionUpdate) : null;
   }
 
   ionViewDidLeave(): void {

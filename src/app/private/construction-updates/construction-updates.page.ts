@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { User } from '../../models/user.model';
 import { StorageService } from '../../services/storage.service';
 
@@ -9,7 +10,12 @@ import { StorageService } from '../../services/storage.service';
   standalone: false,
 })
 export class ConstructionUpdatesPage {
+  @ViewChild(TopBarComponent) private topBar?: TopBarComponent;
   readonly user: User = inject(StorageService).User;
-  /** Stored under "CurrentRoute" by the bell (`saveCurrentRoute`) before it opens the notifications. */
+  /** Stored under "CurrentRoute" by the bell before it opens the notifications. */
   readonly returnRoute = 'customer/construction-updates';
+
+  saveCurrentRoute(): void {
+    this.topBar?.openNotifications();
+  }
 }

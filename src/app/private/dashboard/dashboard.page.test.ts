@@ -108,6 +108,14 @@ describe('DashboardPage content', () => {
     expect(bed.text('.plots-heading')).toBe('My Plots - 2');
   });
 
+  it('shown again from the stack, it shows the plots stored since', async () => {
+    const bed = await dashboard();
+    stored({ Plots: [plots[1]] });
+    bed.page.ionViewWillEnter();
+    expect(bed.all('.plot-card ion-card-title').map((title) => title.textContent)).toEqual(['BH-2']);
+    expect(bed.text('.plots-heading')).toBe('My Plots - 1');
+  });
+
   it('a guest sees the bell without the avatar', async () => {
     const bed = await dashboard({ ...customer, isGuest: true });
     expect(bed.all('app-edit-profile')).toEqual([]);

@@ -71,11 +71,11 @@ export class DashboardPage implements OnInit {
     this.drivingUploader.onCompleteItem = (text, status) =>
       this.documentUploaded(this.drivingUploader, DocumentType.DrivingId, status, text);
     this.uploader.onCompleteItem = (text, status) => this.profilePictureUploaded(status, text);
-    void this.fillInitialData();
   }
 
+  /** Each showing, the first one too: the session's user and plots as they are now. */
   ionViewWillEnter(): void {
-    this.user = this.storage.User;
+    void this.fillInitialData();
     if (!Array.isArray(this.user.documents)) this.user.documents = [];
   }
 

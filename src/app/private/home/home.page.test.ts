@@ -37,12 +37,23 @@ describe('HomePage tabs', () => {
     expect(bed.page.currentTab).toBe('projects');
   });
 
+  it('shown again from the stack, the tab last picked wins over the route, whose stream fires again', async () => {
+    const bed = await home('news-feed');
+    bed.page.ionViewWillEnter();
+    bed.page.segmentChanged('events');
+    bed.route.show({ params: { PageType: 'news-feed' } });
+    bed.page.ionViewWillEnter();
+    expect(bed.page.currentTab).toBe('events');
+    expect(read('CurrentTab')).toBe('events');
+    expect(bed.all('ion-content app-events-list')).toHaveLength(1);
+  });
+
   it('tracks the view, and the bell stores the tab route and sends the analytics label', async () => {
     const bed = await home('projects');
     expect(bed.analytics.trackView).toHaveBeenCalledWith('Home Page');
     bed.all('app-notification-bell ion-button')[0].click();
     expect(read('CurrentRoute')).toBe('customer/home/projects');
-    expect(bed.analytics.trackEvent).toHaveBeenCalledWith('Category', 'Tapped Action', 'Item Tapped is projects');
+    expect(bed.analytics.trackEvent).toHaveBeenCalledWith('Category', 'Tapped Action', 'Item Tapped is projects', 0);
     expect(bed.urls()).toEqual(['/customer/notifications']);
   });
 

@@ -2,6 +2,7 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/lazy';
+import { distinctUntilChanged, map } from 'rxjs';
 import { StorageKey } from '../../models/storage-key';
 import { User } from '../../models/user.model';
 import { AnalyticsService } from '../../platform/analytics.service';
@@ -30,11 +31,18 @@ export class HomePage implements OnInit {
   user!: User;
 
   constructor() {
-    // Runs before ngOnInit: the current value arrives at once.
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      this.currentTab = tabOfPageType(params.get('PageType') ?? '');
-      this.storage.SetProperty(StorageKey.CurrentTab, this.currentTab);
-    });
+    // Runs before ngOnInit: the current value arrives at once. The stream fires again each time the page is shown
+    // from the stack; only a new value counts, so that on a later showing the stored tab wins.
+    this.route.paramMap
+      .pipe(
+        map((params) => params.get('PageType') ?? ''),
+        distinctUntilChanged(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((pageType) => {
+        this.currentTab = tabOfPageType(pageType);
+        this.storage.SetProperty(StorageKey.CurrentTab, this.currentTab);
+      });
   }
 
   get isDemo(): boolean {
@@ -72,7 +80,7 @@ export class HomePage implements OnInit {
 
   itemTapped(tab: string): void {
     try {
-      this.analytics.trackEvent('Category', 'Tapped Action', `Item Tapped is ${tab}`);
+      this.analytics.trackEvent('Category', 'Tapped Action', `Item Tapped is ${tab}`, 0);
     } catch (error) {
       Logger.log('The event could not be tracked', errorText(error));
     }

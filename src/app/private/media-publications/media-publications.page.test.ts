@@ -79,6 +79,16 @@ describe('MediaPublicationsPage', () => {
     expect(bed.api.of('mediaPublications')).toHaveLength(1);
   });
 
+  it('the bell (saveCurrentRoute) stores the way back before it opens the notifications', async () => {
+    const bed = await screen();
+    bed.navigateByUrl.mockImplementation(async () => {
+      expect(read('CurrentRoute')).toBe('/customer/media-publications');
+      return true;
+    });
+    bed.page.saveCurrentRoute();
+    expect(bed.urls()).toEqual(['/customer/notifications']);
+  });
+
   it('removes the frame when left', async () => {
     const bed = await screen([publications[2]]);
     bed.page.ionViewDidLeave();

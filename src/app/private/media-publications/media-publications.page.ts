@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent, IonContent } from '@ionic/angular/lazy';
+import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { AppMessage } from '../../models/app-message';
 import { CacheKey } from '../../models/cache-key';
 import { MediaType } from '../../models/enums';
@@ -31,6 +32,7 @@ export class MediaPublicationsPage implements OnInit {
   private readonly util = inject(UtilService);
   private readonly config = inject(AppConfiguration);
 
+  @ViewChild(TopBarComponent) private topBar?: TopBarComponent;
   @ViewChild(IonContent) private readonly content?: IonContent;
   @ViewChild('video') private readonly videoColumn?: ElementRef<HTMLElement>;
 
@@ -40,7 +42,7 @@ export class MediaPublicationsPage implements OnInit {
   loadedList: MediaPublication[] = [];
   totalRecords = 0;
   scrollEnded = false;
-  /** Stored under "CurrentRoute" by the bell (`saveCurrentRoute`) before it opens the notifications. */
+  /** Stored under "CurrentRoute" by the bell before it opens the notifications. */
   readonly returnRoute = '/customer/media-publications';
 
   /** The first media entry of the current publication, when it may play in the frame. */
@@ -85,6 +87,10 @@ export class MediaPublicationsPage implements OnInit {
         void this.util.showToastNew(AppMessage.ApiFailled);
       },
     });
+  }
+
+  saveCurrentRoute(): void {
+    this.topBar?.openNotifications();
   }
 
   mainVideo(item: MediaPublication): void {

@@ -16,9 +16,11 @@ const saved: NotificationItem = {
 
 async function detail(item: unknown, routeId?: string) {
   stored(item === undefined ? {} : { 'Notifications Saved': item });
-  return screenBed(NotificationsDetailPageModule, NotificationsDetailPage, {
+  const bed = await screenBed(NotificationsDetailPageModule, NotificationsDetailPage, {
     route: { params: routeId ? { id: routeId } : {} },
   });
+  bed.page.ionViewWillEnter();
+  return bed;
 }
 
 describe('NotificationsDetailPage', () => {
@@ -69,6 +71,14 @@ describe('NotificationsDetailPage', () => {
       expect(read('Notifications Saved')).toBeNull();
     },
   );
+
+  it('shown again from the stack, it shows the item handed over since', async () => {
+    const bed = await detail(saved);
+    stored({ 'Notifications Saved': { ...saved, id: 'n-2', title: 'Event tomorrow' } });
+    bed.route.show({ params: {} });
+    bed.page.ionViewWillEnter();
+    expect(bed.text('.title')).toBe('Event tomorrow');
+  });
 
   it.each([[undefined], ['text'], [[1, 2]]])('nothing usable stored (%j): an empty screen', async (value) => {
     const bed = await detail(value);

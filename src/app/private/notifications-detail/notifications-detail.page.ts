@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NotificationItem } from '../../models/notification.model';
 import { StorageKey } from '../../models/storage-key';
@@ -14,13 +14,14 @@ import { webLink } from '../../services/web-link';
   styleUrls: ['./notifications-detail.page.scss'],
   standalone: false,
 })
-export class NotificationsDetailPage implements OnInit {
+export class NotificationsDetailPage {
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
 
   item: NotificationItem | null = null;
 
-  ngOnInit(): void {
+  /** Each showing, the first one too: a page kept in the stack is shown again for the next item handed over. */
+  ionViewWillEnter(): void {
     this.item = this.storage.GetProperty(StorageKey.Notifications);
   }
 

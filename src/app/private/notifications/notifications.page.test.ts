@@ -41,6 +41,7 @@ async function notifications(list: NotificationItem[], storage: Record<string, u
     replies: { readNotification: ok({ isSuccess: true }) },
   });
   bed.storage.notification.notifications = list;
+  bed.page.ionViewWillEnter();
   bed.fixture.detectChanges();
   return bed;
 }
@@ -152,6 +153,15 @@ describe('NotificationsPage opening an item', () => {
     bed.page.goToPage(list[0]);
     expect(read('CurrentPlot')).toBeNull();
     expect(bed.urls()[0]).toBe('/customer/plot-detail/KH-A-101');
+  });
+
+  it('shown again from the stack, it hands over a plot stored since', async () => {
+    const list = [item('a', { action: 11, entityId: 'KH-A-101' })];
+    const bed = await notifications(list, { User: { id: 'dev', isGuest: true } });
+    stored({ User: customer, Plots: plots });
+    bed.page.ionViewWillEnter();
+    bed.page.goToPage(list[0]);
+    expect(read('CurrentPlot')).toMatchObject({ plotNumber: 'KH-A-101', isPending: true });
   });
 
   it.each([[99], [undefined]])('code %j marks the item seen and stays', async (action) => {

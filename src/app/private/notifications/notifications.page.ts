@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CacheKey } from '../../models/cache-key';
 import { NotificationItem } from '../../models/notification.model';
@@ -19,7 +19,7 @@ import { actionTarget } from './notification-actions';
   styleUrls: ['./notifications.page.scss'],
   standalone: false,
 })
-export class NotificationsPage implements OnInit {
+export class NotificationsPage {
   readonly storage = inject(StorageService);
   private readonly http = inject(ApiService);
   private readonly router = inject(Router);
@@ -33,7 +33,8 @@ export class NotificationsPage implements OnInit {
     return Array.isArray(list) ? list : [];
   }
 
-  ngOnInit(): void {
+  /** Each showing, the first one too: the plots stored now, for codes 11 and 12. */
+  ionViewWillEnter(): void {
     this.fillInitialData();
     this.storage.SetProperty(StorageKey.Plots, this.plots);
   }

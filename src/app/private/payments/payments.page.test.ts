@@ -47,10 +47,12 @@ function plot(extra: Partial<Plot> = {}): Plot {
 
 async function open(storage: Record<string, unknown>, updates: FakeReply = ok({ data: { list: [] } })) {
   stored({ AccessToken: 'tok+/=', ...storage });
-  return screenBed(PaymentsPageModule, PaymentsPage, {
+  const bed = await screenBed(PaymentsPageModule, PaymentsPage, {
     route: { params: { Id: 'KH-1' } },
     replies: { getConstructionUpdatesForAProject: updates },
   });
+  bed.page.ionViewWillEnter();
+  return bed;
 }
 
 const ids = (list: Payment[]) => list.map((entry) => entry.id);
@@ -94,6 +96,33 @@ describe('PaymentsPage finds its plot', () => {
     expect(bed.api.getConstructionUpdatesForAProject).not.toHaveBeenCalled();
     bed.broadcaster.broadcast('readytoinvest', true);
     expect(log).not.toHaveBeenCalledWith('browser not open');
+  });
+
+  it('shown again from the stack, it opens the plot handed over afresh: Plot tab, nothing selected', async () => {
+    const bed = await open({ CurrentPlot: plot() });
+    bed.page.currentTab = 'infrastructure';
+    bed.page.selectAll(undefined, InfrastructureTab.code);
+    stored({ CurrentPlot: plot({ description: 'handed over again', payments: [payment('n', PlotCost, Draft)] }) });
+    bed.page.ionViewWillEnter();
+    expect(bed.page.plot?.description).toBe('handed over again');
+    expect(read('CurrentPlot')).toBeNull();
+    expect(bed.page.currentTab).toBe('payment');
+    expect([bed.page.schedules.infrastructure.selected, bed.page.schedules.infrastructure.allChecked]).toEqual([
+      [],
+      false,
+    ]);
+    expect(ids(bed.page.schedules.plot.future)).toEqual(['n']);
+    expect(bed.api.of('getConstructionUpdatesForAProject')).toHaveLength(2);
+  });
+
+  it('a payment met by a plot screen shown twice is answered once', async () => {
+    const bed = await open({ CurrentPlot: plot() });
+    stored({ CurrentPlot: plot() });
+    bed.page.ionViewWillEnter();
+    bed.page.payInstallment([payment('p-draft', PlotCost, Draft)]);
+    bed.broadcaster.broadcast('readytoinvest', true);
+    await bed.fixture.whenStable();
+    expect(bed.toasts.messages()).toEqual(['Thankyou For paying Installment Fees.']);
   });
 
   it('a plot without a payments list opens with empty lists', async () => {

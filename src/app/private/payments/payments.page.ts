@@ -1,6 +1,7 @@
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import { Subscription } from 'rxjs';
 import { ReadyToInvest } from '../../models/broadcast-key';
 import { InAppBrowserOptionSet, InAppBrowserOptions, KnownProjectIds, ProjectNames } from '../../models/constants';
 import { PaymentStatus, PlotDocumentType } from '../../models/enums';
@@ -28,7 +29,7 @@ import { ConstructionUpdate } from '../../models/construction-update.model';
   styleUrls: ['./payments.page.scss'],
   standalone: false,
 })
-export class PaymentsPage implements OnInit {
+export class PaymentsPage {
   @ViewChild(TopBarComponent) private topBar?: TopBarComponent;
   readonly http = inject(ApiService);
   readonly storage = inject(StorageService);
@@ -55,6 +56,11 @@ export class PaymentsPage implements OnInit {
   images: ConstructionUpdate[] = [];
   browser: BrowserHandle | null = null;
 
+  /** The updates of the plot shown; a request of an earlier showing is dropped. */
+  private updatesRequest?: Subscription;
+  /** "readytoinvest", listened to from the first plot shown on. */
+  private paymentListener?: Subscription;
+
   /** Options of every page the screen opens. */
   get options(): InAppBrowserOptionSet {
     return InAppBrowserOptions;
@@ -64,22 +70,31 @@ export class PaymentsPage implements OnInit {
     return PaymentStatus;
   }
 
-  ngOnInit(): void {
+  /**
+   * Each showing, the first one too, opens the plot afresh: a page kept in the stack is shown again for the plot
+   * handed over, on the Plot tab, with nothing selected.
+   */
+  ionViewWillEnter(): void {
+    this.updatesRequest?.unsubscribe();
     const plot = this.findPlot();
+    this.plot = plot;
+    this.currentTab = 'payment';
+    this.schedules.plot = emptyScheduleState();
+    this.schedules.infrastructure = emptyScheduleState();
+    this.constructionUpdate = [];
+    this.images = [];
     if (!plot) {
       void this.util.showToast('No Plots Available');
       void this.router.navigateByUrl('/customer/dashboard', { replaceUrl: true });
       return;
     }
-    this.plot = plot;
-    this.images = [];
     this.getProjectsConstructionUpdates();
     this.token = this.storage.Token;
     const split = splitPayments(plot.payments);
     Object.assign(this.schedules.plot, split.plot, { rebate: rebateTotal(plot.plotRebateAmount) });
     Object.assign(this.schedules.infrastructure, split.infrastructure, { rebate: rebateTotal(plot.infraRebateAmount) });
     this.changes.detectChanges();
-    this.broadcaster
+    this.paymentListener ??= this.broadcaster
       .on(ReadyToInvest)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.paymentReceived());
@@ -106,7 +121,7 @@ export class PaymentsPage implements OnInit {
       this.plot.projectName === ProjectNames.KestrowHeights
         ? KnownProjectIds.KestrowHeights
         : KnownProjectIds.BrannockHarbour;
-    this.http.getConstructionUpdatesForAProject<ConstructionUpdate>(projectId).subscribe({
+    this.updatesRequest = this.http.getConstructionUpdatesForAProject<ConstructionUpdate>(projectId).subscribe({
       next: (reply) => {
         const list = reply?.data?.list;
         if (!Array.isArray(list)) return;

@@ -87,6 +87,16 @@ describe('ProjectDetailPage', () => {
     expect(bed.fixture.nativeElement.innerHTML).not.toContain('javascript:');
   });
 
+  it('the bell (goToNotification) stores the return route before it opens the notifications', async () => {
+    const bed = await detail();
+    bed.navigateByUrl.mockImplementation(async () => {
+      expect(read('CurrentRoute')).toBe('/customer/project-detail/p%2F1');
+      return true;
+    });
+    bed.page.goToNotification();
+    expect(bed.urls()).toEqual(['/customer/notifications']);
+  });
+
   it('tiles the first four updates and opens one with the return route', async () => {
     const bed = await detail();
     expect(bed.all('.latest')).toHaveLength(0);

@@ -1,7 +1,8 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Observable, Subscription, map, of } from 'rxjs';
+import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { ReadyToInvest } from '../../models/broadcast-key';
 import { CacheKey } from '../../models/cache-key';
 import { InAppBrowserOptions } from '../../models/constants';
@@ -34,6 +35,7 @@ const LatestUpdateTiles = 4;
   standalone: false,
 })
 export class ProjectDetailPage implements OnInit {
+  @ViewChild(TopBarComponent) private topBar?: TopBarComponent;
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
@@ -102,6 +104,10 @@ export class ProjectDetailPage implements OnInit {
 
   tilePicture(update: ConstructionUpdate): string | null {
     return webLink(update?.media?.[0]?.url);
+  }
+
+  goToNotification(): void {
+    this.topBar?.openNotifications();
   }
 
   gotoconstructionDetailPage(update: ConstructionUpdate): void {
