@@ -10,6 +10,13 @@ describe('ForgotPasswordPage', () => {
     expect(bed.menu.enable.mock.calls).toEqual([[false, 'main-sidemenu']]);
   });
 
+  it('turns the side menu off again when it is shown again', async () => {
+    const bed = await screenBed(ForgotPasswordPageModule, ForgotPasswordPage);
+    await bed.menu.enable(true, 'main-sidemenu');
+    bed.page.ionViewWillEnter();
+    expect(bed.menuEnabled()).toBe(false);
+  });
+
   it.each([
     ['nothing was ever typed', undefined, {}],
     ['the text was typed and wiped out', '', { email: '' }],

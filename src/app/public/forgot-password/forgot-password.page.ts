@@ -29,6 +29,11 @@ export class ForgotPasswordPage implements OnInit {
     void this.menu.enable(false, SideMenuId);
   }
 
+  /** A screen kept in the page stack and shown again turns the side menu off again. */
+  ionViewWillEnter(): void {
+    void this.menu.enable(false, SideMenuId);
+  }
+
   async forgotPassword(email: string | undefined): Promise<void> {
     try {
       const reply = await firstValueFrom(this.http.forgotPassword({ email }));

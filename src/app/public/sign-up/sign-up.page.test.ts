@@ -398,5 +398,7 @@ describe('SignUpPage ways off', () => {
     expect(read('CurrentRoute')).toBe(routeAfter);
     expect(read('TemporaryEvent')).toEqual(event);
     expect(bed.menuEnabled()).toBe(true);
+    bed.page.ionViewWillEnter();
+    expect(bed.menuEnabled()).toBe(false);
   });
 });

@@ -66,6 +66,11 @@ export class SignUpPage implements OnInit {
     }
   }
 
+  /** A screen kept in the page stack and shown again (after a way off enabled it) turns the side menu off again. */
+  ionViewWillEnter(): void {
+    void this.menu.enable(false, SideMenuId);
+  }
+
   async openCountriesPopup(isPhone: boolean): Promise<void> {
     const choice = await pickCountry(this.modals, isPhone);
     if (!choice) return;
