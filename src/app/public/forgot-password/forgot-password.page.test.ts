@@ -10,11 +10,15 @@ describe('ForgotPasswordPage', () => {
     expect(bed.menu.enable.mock.calls).toEqual([[false, 'main-sidemenu']]);
   });
 
-  it('turns the side menu off again when it is shown again', async () => {
-    const bed = await screenBed(ForgotPasswordPageModule, ForgotPasswordPage);
+  it('turns the side menu off again when shown again, but not once the address has moved on', async () => {
+    const bed = await screenBed(ForgotPasswordPageModule, ForgotPasswordPage, { route: { url: '/forgot-password' } });
     await bed.menu.enable(true, 'main-sidemenu');
     bed.page.ionViewWillEnter();
     expect(bed.menuEnabled()).toBe(false);
+    await bed.menu.enable(true, 'main-sidemenu');
+    bed.route.show({ url: '/customer/home/news-feed' });
+    bed.page.ionViewWillEnter();
+    expect(bed.menuEnabled()).toBe(true);
   });
 
   it.each([

@@ -1,9 +1,11 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
 import { AppMessage } from '../../models/app-message';
 import { EmailPattern, SideMenuId } from '../../models/constants';
 import { ApiService } from '../../services/api.service';
+import { isAccountScreen } from '../../services/account-screens';
 import { UtilService } from '../../services/util.service';
 import { failureMessage } from '../../services/failure-message';
 
@@ -17,6 +19,7 @@ export class ForgotPasswordPage implements OnInit {
   readonly http = inject(ApiService);
   readonly util = inject(UtilService);
   private readonly menu = inject(MenuController);
+  private readonly router = inject(Router);
 
   /** Read at render time: a test bundle may construct the screen before the constants module has run. */
   get emailPattern(): string {
@@ -29,9 +32,9 @@ export class ForgotPasswordPage implements OnInit {
     void this.menu.enable(false, SideMenuId);
   }
 
-  /** A screen kept in the page stack and shown again turns the side menu off again. */
+  /** A screen kept in the page stack and shown again turns the side menu off again, unless it was left already. */
   ionViewWillEnter(): void {
-    void this.menu.enable(false, SideMenuId);
+    if (isAccountScreen(this.router.url)) void this.menu.enable(false, SideMenuId);
   }
 
   async forgotPassword(email: string | undefined): Promise<void> {

@@ -12,7 +12,7 @@ const event = { id: 'ev-1', title: 'Open day', topic: { value: 'open-day' } };
 const newUser = { id: 'u-9', firstName: 'Zara', lastName: 'Iqbal', email: 'zara@example.com', city: 'Lahore' };
 
 async function signUpBed() {
-  const bed = await screenBed(SignUpPageModule, SignUpPage);
+  const bed = await screenBed(SignUpPageModule, SignUpPage, { route: { url: '/sign-up' } });
   return { ...bed, form: bed.page.SignupForm };
 }
 

@@ -17,6 +17,7 @@ import { Broadcaster } from '../../services/broadcaster.service';
 import { Logger, errorText } from '../../platform/logger';
 import { SessionService } from '../../services/session.service';
 import { StorageService } from '../../services/storage.service';
+import { isAccountScreen } from '../../services/account-screens';
 import { UtilService } from '../../services/util.service';
 import { failureMessage } from '../../services/failure-message';
 import { eventInterestOf, toggleTopic } from '../../private/events/event-interest';
@@ -66,9 +67,12 @@ export class SignUpPage implements OnInit {
     }
   }
 
-  /** A screen kept in the page stack and shown again (after a way off enabled it) turns the side menu off again. */
+  /**
+   * A screen kept in the page stack and shown again (after a way off enabled it) turns the side menu off again,
+   * unless it was left already.
+   */
   ionViewWillEnter(): void {
-    void this.menu.enable(false, SideMenuId);
+    if (isAccountScreen(this.router.url)) void this.menu.enable(false, SideMenuId);
   }
 
   async openCountriesPopup(isPhone: boolean): Promise<void> {
