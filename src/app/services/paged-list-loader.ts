@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { InfiniteScrollCustomEvent } from '@ionic/angular/lazy';
 import { Observable, Subscription, finalize, take } from 'rxjs';
 import { ApiResponse, PagedList } from '../models/api-response.model';
@@ -43,14 +44,40 @@ const FirstPage = '1';
  * A reply's entries are read as the cache's are, so an entry the cache would drop is dropped.
  */
 export class PagedListLoader<K extends PagedCacheKey> {
+  // Replies come outside any view's events: the state lives in signals, so what shows it redraws.
+  private readonly shown = signal<PagedEntry<K>[]>([]);
+  private readonly pageNumber = signal(1);
+  private readonly total = signal(0);
+  private readonly scrolling = signal(true);
+
   /** The entries shown, in the server's order. */
-  items: PagedEntry<K>[] = [];
+  get items(): PagedEntry<K>[] {
+    return this.shown();
+  }
+  set items(items: PagedEntry<K>[]) {
+    this.shown.set(items);
+  }
   /** The page to ask for next; it moves on only with a reply. */
-  currentPageNumber = 1;
+  get currentPageNumber(): number {
+    return this.pageNumber();
+  }
+  set currentPageNumber(page: number) {
+    this.pageNumber.set(page);
+  }
   /** The total that the last counted reply reported. */
-  totalRecords = 0;
+  get totalRecords(): number {
+    return this.total();
+  }
+  set totalRecords(total: number) {
+    this.total.set(total);
+  }
   /** Off for good once a scroll finds nothing more to load. */
-  scrollEnabled = true;
+  get scrollEnabled(): boolean {
+    return this.scrolling();
+  }
+  set scrollEnabled(enabled: boolean) {
+    this.scrolling.set(enabled);
+  }
 
   private loading = false;
   private request?: Subscription;

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular/lazy';
 import { filter } from 'rxjs';
@@ -19,10 +19,27 @@ export class SideMenuService {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
 
-  user: User = this.storage.User;
-  appPages: AppPage[] = [];
-  showSignout = false;
-  isLegal = false;
+  private readonly state = signal({
+    user: this.storage.User,
+    appPages: [] as AppPage[],
+    showSignout: false,
+    isLegal: false,
+  });
+
+  /** The user of the last build; the session's record is edited in place, so its edits redraw it too. */
+  get user(): User {
+    this.storage.userEdits();
+    return this.state().user;
+  }
+  get appPages(): AppPage[] {
+    return this.state().appPages;
+  }
+  get showSignout(): boolean {
+    return this.state().showSignout;
+  }
+  get isLegal(): boolean {
+    return this.state().isLegal;
+  }
 
   constructor() {
     // The account screens turn the menu off; arriving anywhere else by any way (also "back") turns it on again.
@@ -35,9 +52,12 @@ export class SideMenuService {
 
   /** Rebuilds the menu for the session user. */
   load(): void {
-    this.user = this.storage.User;
-    this.appPages = this.util.getAppPages();
-    this.showSignout = this.util.IsAuthorizedUser();
+    this.state.update((menu) => ({
+      ...menu,
+      user: this.storage.User,
+      appPages: this.util.getAppPages(),
+      showSignout: this.util.IsAuthorizedUser(),
+    }));
   }
 
   /**
@@ -59,10 +79,10 @@ export class SideMenuService {
   /** Closes the menu and folds the "Legal" group. */
   close(): void {
     void this.menu.close(SideMenuId);
-    this.isLegal = false;
+    this.state.update((menu) => ({ ...menu, isLegal: false }));
   }
 
   toggleLegal(): void {
-    this.isLegal = !this.isLegal;
+    this.state.update((menu) => ({ ...menu, isLegal: !menu.isLegal }));
   }
 }

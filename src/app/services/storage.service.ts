@@ -1,9 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, WritableSignal, computed, inject, signal, untracked } from '@angular/core';
 import { ToastController } from '@ionic/angular/lazy';
 import { Subject } from 'rxjs';
 import { StorageKey } from '../models/storage-key';
 import { HandOverKey, StoredKey, StoredValues } from '../models/stored-values';
-import { NotificationStore } from '../models/notification.model';
+import { NotificationItem, NotificationStore } from '../models/notification.model';
 import { User } from '../models/user.model';
 import { BrowserHandle } from '../platform/browser.service';
 import { DeviceService } from '../platform/device.service';
@@ -21,9 +21,20 @@ export class StorageService {
   private readonly device = inject(DeviceService);
   private readonly secureTokens = inject(SecureTokenStore);
 
-  notification: NotificationStore = { count: 0, notifications: [] };
+  /** The session's notification list; every assignment of `notifications` redraws what shows it. */
+  private readonly notificationList = signal<NotificationItem[]>([], { equal: () => false });
+  readonly notification: NotificationStore = notificationStore(this.notificationList);
+  private readonly unseenCount = computed(() => {
+    const list = this.notificationList();
+    // The list may have been restored from storage, so an entry need not be an object.
+    return Array.isArray(list) ? list.filter((item) => item?.isSeen === false).length : 0;
+  });
 
   private sessionUser: User | null = null;
+  /** Bumped by every `setUser`, so that whatever reads `User` redraws. */
+  private readonly userRevision = signal(0);
+  /** Changes with every `setUser` and in-place change of the session user. */
+  readonly userEdits = this.userRevision.asReadonly();
   private readonly userSet = new Subject<void>();
   /** Fires after each `setUser`, once the user is held and stored. */
   readonly userChanges = this.userSet.asObservable();
@@ -109,6 +120,7 @@ export class StorageService {
   }
 
   get User(): User {
+    this.userRevision();
     if (this.sessionUser) return this.sessionUser;
     const stored = this.GetProperty(StorageKey.User);
     if (stored) {
@@ -137,16 +149,18 @@ export class StorageService {
   setUser(user: User | null): void {
     this.sessionUser = user;
     this.SetProperty(StorageKey.User, user);
+    // Written outside any reader: a first read of `User` in a template may set the guest record.
+    untracked(() => this.userRevision.update((revision) => revision + 1));
     this.userSet.next();
   }
 
   getNotificationCount(): number {
-    const list = this.notification.notifications;
-    // The list may have been restored from storage, so an entry need not be an object.
-    return Array.isArray(list) ? list.filter((item) => item?.isSeen === false).length : 0;
+    return this.unseenCount();
   }
 
   async markAsConverted(_user: User | null, browser?: BrowserHandle | null): Promise<void> {
+    // The session user was marked converted in place.
+    this.userRevision.update((revision) => revision + 1);
     const toast = await this.toasts.create({
       message: toastText('Thank You for paying the reservation fees.'),
       position: 'top',
@@ -186,4 +200,17 @@ export class StorageService {
     this.nativeToken = token;
     this.secureTokens.write(token).catch(() => Logger.log('The access token could not be saved'));
   }
+}
+
+/** A notification store whose list lives in the given signal. */
+function notificationStore(list: WritableSignal<NotificationItem[]>): NotificationStore {
+  return {
+    count: 0,
+    get notifications() {
+      return list();
+    },
+    set notifications(value: NotificationItem[]) {
+      list.set(value);
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -49,6 +49,8 @@ export class ConstructionUpdateComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  /** Marks the view for a redraw after a reply or a query changed what it shows. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input() pageType = '';
 
@@ -97,6 +99,7 @@ export class ConstructionUpdateComponent implements OnInit {
           this.kestrowId = list[0]?.id ?? this.kestrowId;
           this.brannockId = list[1]?.id ?? this.brannockId;
           this.storage.SetProperty(CacheKey.Projects, list);
+          this.changes.markForCheck();
         },
         error: (error) => Logger.log('The projects could not be loaded', errorText(error)),
       });
@@ -143,6 +146,7 @@ export class ConstructionUpdateComponent implements OnInit {
     this.kestrowId = query.get('kestrowId') || this.kestrowId;
     this.project1 = !!query.get('project1');
     if (query.get('kestrowId')) void this.getCUforKestrow();
+    this.changes.markForCheck();
   }
 
   /** Updates with media: one without media gets no card. */
@@ -155,6 +159,7 @@ export class ConstructionUpdateComponent implements OnInit {
     void loader.present();
     this.project1 = project === 'kestrow';
     this.project2 = project === 'brannock';
+    this.changes.markForCheck();
     const id = project === 'kestrow' ? this.kestrowId : this.brannockId;
     this.updatesRequest?.unsubscribe();
     if (!id) {
@@ -172,6 +177,7 @@ export class ConstructionUpdateComponent implements OnInit {
           if (Array.isArray(list)) {
             this.constructionUpdatesForBrannock = list;
             this.listed = project;
+            this.changes.markForCheck();
           } else {
             this.markListed();
           }
@@ -191,5 +197,6 @@ export class ConstructionUpdateComponent implements OnInit {
   private markListed(): void {
     this.project1 = this.listed === 'kestrow';
     this.project2 = this.listed === 'brannock';
+    this.changes.markForCheck();
   }
 }

@@ -17,6 +17,8 @@ export class EditProfileComponent implements AfterViewInit {
 
   /** The user's picture, or the placeholder when there is none. */
   get picture(): string {
+    // An upload edits the session's record in place.
+    this.storage.userEdits();
     return this.user.profilePicture || ProfilePlaceholder;
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { CacheKey } from '../../models/cache-key';
 import { EventItem } from '../../models/event-item.model';
@@ -33,8 +33,16 @@ export class EventsListComponent implements OnInit {
     emptyPage: 'shown',
     name: 'The events',
   });
-  modalDisplay = false;
+  private readonly overlayShown = signal(false);
   user: User = this.storage.User;
+
+  /** The interest overlay, shown once a registration is answered. */
+  get modalDisplay(): boolean {
+    return this.overlayShown();
+  }
+  set modalDisplay(shown: boolean) {
+    this.overlayShown.set(shown);
+  }
 
   get events(): EventItem[] {
     return this.paging.items;

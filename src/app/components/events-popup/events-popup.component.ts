@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { ReferralContact } from '../../models/referral-contact.model';
 import { ApiService } from '../../services/api.service';
@@ -15,7 +15,15 @@ export class EventsPopupComponent implements OnInit {
   private readonly http = inject(ApiService);
   private readonly modals = inject(ModalController);
 
-  contacts: ReferralContact[] = [];
+  // The popup is drawn outside the root view; a signal redraws it when the reply comes.
+  private readonly referred = signal<ReferralContact[]>([]);
+
+  get contacts(): ReferralContact[] {
+    return this.referred();
+  }
+  set contacts(contacts: ReferralContact[]) {
+    this.referred.set(contacts);
+  }
 
   ngOnInit(): void {
     this.http.getRefferedList<ReferralContact>('1', '10').subscribe({

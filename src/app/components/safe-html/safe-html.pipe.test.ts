@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideDeploymentSettings } from '../../../testing/deployment-settings';
@@ -87,11 +87,11 @@ describe('sanitizeServerHtml', () => {
 });
 
 @Component({
-  template: '<div class="box" [innerHTML]="html | safeHtml"></div>',
+  template: '<div class="box" [innerHTML]="html() | safeHtml"></div>',
   standalone: false,
 })
 class HostComponent {
-  html: unknown = '';
+  readonly html = signal<unknown>('');
 }
 
 @NgModule({ imports: [ComponentsModule], declarations: [HostComponent] })
@@ -112,7 +112,7 @@ describe('SafeHtmlPipe in a template', () => {
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);
-    fixture.componentInstance.html = html;
+    fixture.componentInstance.html.set(html);
     fixture.detectChanges();
     return fixture;
   }
@@ -133,10 +133,10 @@ describe('SafeHtmlPipe in a template', () => {
   it('follows a changed input and empties the element for no value', () => {
     const fixture = render('<p>first</p>');
     const box: HTMLElement = fixture.nativeElement.querySelector('.box');
-    fixture.componentInstance.html = '<p>second</p>';
+    fixture.componentInstance.html.set('<p>second</p>');
     fixture.detectChanges();
     expect(box.innerHTML).toBe('<p>second</p>');
-    fixture.componentInstance.html = undefined;
+    fixture.componentInstance.html.set(undefined);
     fixture.detectChanges();
     expect(box.innerHTML).toBe('');
   });

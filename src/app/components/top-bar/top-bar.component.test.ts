@@ -111,7 +111,9 @@ describe('top bar', () => {
   it('the avatar follows the session user while the bar is shown', () => {
     const bar = draw({ avatar: 'link' });
     expect(bar.all('app-avatar-link a')).toHaveLength(0);
-    TestBed.inject(StorageService).User.isGuest = false;
+    const storage = TestBed.inject(StorageService);
+    storage.User.isGuest = false;
+    storage.setUser(storage.User);
     expect(bar.all('app-avatar-link a')).toHaveLength(1);
   });
 
@@ -128,7 +130,10 @@ describe('top bar', () => {
     const bell = () => bar.all('app-notification-bell')[0];
     expect(bell().querySelector('ion-badge')?.textContent?.trim() ?? null).toBe(badge);
     expect(bell().classList.contains('nocount')).toBe(nocount);
-    storage.notification.notifications.push({ id: 'new', isSeen: false, tick: 0 } as NotificationItem);
+    storage.notification.notifications = [
+      ...storage.notification.notifications,
+      { id: 'new', isSeen: false, tick: 0 } as NotificationItem,
+    ];
     expect(bell().querySelector('ion-badge')?.textContent?.trim()).toBe(String(seen.filter((s) => !s).length + 1));
   });
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ReadyToInvest } from '../../models/broadcast-key';
@@ -27,10 +27,17 @@ export class ConstructionUpdateDetailPage implements OnInit {
   private readonly shell = inject(NativeShell);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The one update shown. */
-  projects: ConstructionUpdate | null = null;
+  private readonly shown = signal<ConstructionUpdate | null>(null);
   user!: User;
   readonly slideOpts = slideOpts;
+
+  /** The one update shown. */
+  get projects(): ConstructionUpdate | null {
+    return this.shown();
+  }
+  set projects(update: ConstructionUpdate | null) {
+    this.shown.set(update);
+  }
 
   get canShare(): boolean {
     return this.shell.isNative && !!this.projects?.shareUrl;
@@ -53,7 +60,7 @@ export class ConstructionUpdateDetailPage implements OnInit {
 
   ionViewDidLeave(): void {
     // Removes the players, so nothing keeps playing; the stored copy keeps its media.
-    if (this.projects) this.projects.media = [];
+    if (this.projects) this.projects = { ...this.projects, media: [] };
   }
 
   goBackButtonUrl(): void {

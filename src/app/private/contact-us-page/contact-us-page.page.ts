@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { Logger, errorText } from '../../platform/logger';
 import { ApiService } from '../../services/api.service';
@@ -13,7 +13,14 @@ import { ApiService } from '../../services/api.service';
 export class ContactUsPage implements OnInit {
   private readonly api = inject(ApiService);
 
-  description = '';
+  private readonly text = signal('');
+
+  get description(): string {
+    return this.text();
+  }
+  set description(description: string) {
+    this.text.set(description);
+  }
 
   ngOnInit(): void {
     void this.getContactUsPage();

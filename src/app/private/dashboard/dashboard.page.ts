@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, Platform } from '@ionic/angular/lazy';
 import { DocumentViewerComponent } from '../../components/document-viewer/document-viewer.component';
@@ -44,6 +44,8 @@ export class DashboardPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly platform = inject(Platform);
   private readonly httpClient = inject(HttpClient);
+  /** Marks the view for a redraw: on showing, and after a popup or an upload changed the user. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   user: User = this.storage.User;
   plots: Plot[] | null = null;
@@ -83,6 +85,7 @@ export class DashboardPage implements OnInit {
     this.user = this.storage.User;
     if (!this.user.profilePicture) this.user.profilePicture = ProfilePlaceholder;
     this.plots = enrichPlots(this.storage.GetProperty(StorageKey.Plots));
+    this.changes.markForCheck();
   }
 
   goToNotification(): void {
@@ -167,6 +170,7 @@ export class DashboardPage implements OnInit {
       this.user[flag] = true;
     }
     this.storage.setUser(this.user);
+    this.changes.markForCheck();
   }
 
   private documentUploader(type: number): FileUploader | null {
@@ -187,6 +191,7 @@ export class DashboardPage implements OnInit {
     recordDocument(this.user, type, outcome.url);
     this.user[UploadFlags[type]] = true;
     this.storage.setUser(this.user);
+    this.changes.markForCheck();
     void this.util.showToastNew(UploadTitles[type] + ' has been uploaded');
   }
 
@@ -201,6 +206,7 @@ export class DashboardPage implements OnInit {
     void this.util.showLoader();
     void this.util.showToastNew(outcome.message);
     this.storage.setUser(this.user);
+    this.changes.markForCheck();
   }
 
   private makeUploader(type: DocumentType): FileUploader {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { EventAttendance } from '../events/event-attendance.service';
 import { shareEvent } from '../events/share-event';
@@ -26,9 +26,23 @@ export class EventsDetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly sharing = inject(ShareService);
 
-  event: EventItem | null = null;
+  private readonly shown = signal<EventItem | null>(null);
+  private readonly overlayShown = signal(false);
   user: User = this.storage.User;
-  modalDisplay = false;
+
+  get event(): EventItem | null {
+    return this.shown();
+  }
+  set event(event: EventItem | null) {
+    this.shown.set(event);
+  }
+  /** The interest overlay, shown once a registration is answered. */
+  get modalDisplay(): boolean {
+    return this.overlayShown();
+  }
+  set modalDisplay(shown: boolean) {
+    this.overlayShown.set(shown);
+  }
 
   ionViewWillEnter(): void {
     this.findEvent();

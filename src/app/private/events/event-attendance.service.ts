@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { finalize } from 'rxjs';
 import { AppMessage } from '../../models/app-message';
@@ -20,12 +20,12 @@ export class EventAttendance {
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
 
-  /** Ids of the events whose interest call is under way. */
-  private readonly sending = new Set<string>();
+  /** Ids of the events whose interest call is under way; a new set at each change, so the buttons redraw. */
+  private readonly sending = signal<ReadonlySet<string>>(new Set());
 
   /** Whether the interest call of this event is under way: its button waits for the answer. */
   isSending(event: EventItem | null | undefined): boolean {
-    return !!event && this.sending.has(String(event.id));
+    return !!event && this.sending().has(String(event.id));
   }
 
   /**
@@ -41,11 +41,19 @@ export class EventAttendance {
       return;
     }
     const id = String(event.id);
-    if (this.sending.has(id)) return;
-    this.sending.add(id);
+    if (this.sending().has(id)) return;
+    this.sending.update((ids) => new Set(ids).add(id));
     this.http
       .postEventsId<unknown>(event.id, interest)
-      .pipe(finalize(() => this.sending.delete(id)))
+      .pipe(
+        finalize(() =>
+          this.sending.update((ids) => {
+            const left = new Set(ids);
+            left.delete(id);
+            return left;
+          }),
+        ),
+      )
       .subscribe({
         next: (reply) => {
           if (reply?.isSuccess === false) {

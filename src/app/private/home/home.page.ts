@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Platform } from '@ionic/angular/lazy';
@@ -27,8 +27,16 @@ export class HomePage implements OnInit {
 
   readonly tabs = HomeTabs;
   readonly config = inject(AppConfiguration);
-  currentTab = 'newsFeed';
+  private readonly tab = signal('newsFeed');
   user!: User;
+
+  /** The tab shown; the route, the back button and a showing change it outside the segment's events. */
+  get currentTab(): string {
+    return this.tab();
+  }
+  set currentTab(tab: string) {
+    this.tab.set(tab);
+  }
 
   constructor() {
     // Runs before ngOnInit: the current value arrives at once. The stream fires again each time the page is shown

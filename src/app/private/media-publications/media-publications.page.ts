@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent, IonContent } from '@ionic/angular/lazy';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { AppMessage } from '../../models/app-message';
@@ -31,6 +31,8 @@ export class MediaPublicationsPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
   private readonly config = inject(AppConfiguration);
+  /** Marks the view for a redraw after a reply or a leave changed what it shows. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild(TopBarComponent) private topBar?: TopBarComponent;
   @ViewChild(IonContent) private readonly content?: IonContent;
@@ -68,6 +70,7 @@ export class MediaPublicationsPage implements OnInit {
   ionViewDidLeave(): void {
     // Removes the frame, so its playback stops.
     this.currentMedia = {};
+    this.changes.markForCheck();
   }
 
   callMedia(): void {
@@ -81,6 +84,7 @@ export class MediaPublicationsPage implements OnInit {
         this.storage.SetProperty(CacheKey.MediaPublications, list.map(withoutSafeUrl));
         this.makeCurrent(list[0]);
         this.totalRecords = Number(reply?.data?.count) || 0;
+        this.changes.markForCheck();
       },
       error: (error) => {
         Logger.log('The publications could not be loaded', errorText(error));

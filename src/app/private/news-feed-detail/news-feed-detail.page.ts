@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
@@ -38,6 +38,8 @@ export class NewsFeedDetailPage {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
   private readonly config = inject(AppConfiguration);
+  /** Marks the view for a redraw: the post is found on showing, from a reply or after the rewrite delay. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   newsfeed?: NewsFeedItem;
   /** The rewritten body: DOMPurify's output under the frame allow-list, the one markup trusted as is. */
@@ -70,6 +72,7 @@ export class NewsFeedDetailPage {
     this.newsfeed = undefined;
     this.newsfeeddescription = undefined;
     this.plainTitle = '';
+    this.changes.markForCheck();
     const routeId = routeParam(this.route, 'id');
     const cached = findPost(this.storage.GetProperty(CacheKey.NewsFeed), routeId);
     if (cached) {
@@ -97,6 +100,7 @@ export class NewsFeedDetailPage {
     this.cancel();
     // Removes the players, so nothing keeps playing; the cache keeps its media.
     if (this.newsfeed) this.newsfeed.media = [];
+    this.changes.markForCheck();
   }
 
   async showPhoto(item: MediaItem): Promise<void> {
@@ -111,11 +115,13 @@ export class NewsFeedDetailPage {
   private show(post: NewsFeedItem): void {
     this.newsfeed = post;
     this.plainTitle = post.title ? plainText(String(post.title)) : '';
+    this.changes.markForCheck();
     this.rewriteTimer = setTimeout(() => {
       this.rewriteTimer = undefined;
       const html = rewritePostBody(String(post.description ?? ''), String(post.title ?? ''), this.config);
       // DOMPurify's output under the post allow-list, whose only frames are the players built above.
       this.newsfeeddescription = this.sanitizer.bypassSecurityTrustHtml(html);
+      this.changes.markForCheck();
     }, RewriteDelayMs);
   }
 

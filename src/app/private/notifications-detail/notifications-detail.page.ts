@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NotificationItem } from '../../models/notification.model';
 import { StorageKey } from '../../models/storage-key';
@@ -18,7 +18,14 @@ export class NotificationsDetailPage {
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
 
-  item: NotificationItem | null = null;
+  private readonly shown = signal<NotificationItem | null>(null);
+
+  get item(): NotificationItem | null {
+    return this.shown();
+  }
+  set item(item: NotificationItem | null) {
+    this.shown.set(item);
+  }
 
   /** Each showing, the first one too: a page kept in the stack is shown again for the next item handed over. */
   ionViewWillEnter(): void {

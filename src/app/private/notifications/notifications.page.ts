@@ -57,12 +57,14 @@ export class NotificationsPage {
     const list = this.notifications;
     const index = list.indexOf(item);
     if (index >= 0) list.splice(index, 1);
+    this.storage.notification.notifications = list;
     this.storage.SetProperty(CacheKey.Notification, list);
   }
 
   goToPage(item: NotificationItem): void {
     if (item.isSeen === false) {
       item.isSeen = true;
+      this.storage.notification.notifications = this.notifications;
       this.storage.SetProperty(CacheKey.Notification, this.notifications);
       this.http.readNotification(item.id).subscribe({
         error: (error) => Logger.log('The notification could not be reported read', errorText(error)),

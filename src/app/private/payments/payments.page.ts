@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subscription } from 'rxjs';
@@ -51,15 +51,24 @@ export class PaymentsPage {
 
   plot: Plot | null = null;
   token: string | null = null;
-  currentTab = 'payment';
   constructionUpdate: ConstructionUpdate[] = [];
   images: ConstructionUpdate[] = [];
   browser: BrowserHandle | null = null;
+
+  private readonly tab = signal('payment');
 
   /** The updates of the plot shown; a request of an earlier showing is dropped. */
   private updatesRequest?: Subscription;
   /** "readytoinvest", listened to from the first plot shown on. */
   private paymentListener?: Subscription;
+
+  /** The tab shown: "payment", "infrastructure" or "myPlots". */
+  get currentTab(): string {
+    return this.tab();
+  }
+  set currentTab(tab: string) {
+    this.tab.set(tab);
+  }
 
   /** Options of every page the screen opens. */
   get options(): InAppBrowserOptionSet {
@@ -84,6 +93,7 @@ export class PaymentsPage {
     this.constructionUpdate = [];
     this.images = [];
     if (!plot) {
+      this.changes.markForCheck();
       void this.util.showToast('No Plots Available');
       void this.router.navigateByUrl('/customer/dashboard', { replaceUrl: true });
       return;
@@ -127,6 +137,7 @@ export class PaymentsPage {
         if (!Array.isArray(list)) return;
         this.constructionUpdate = list;
         this.images = list;
+        this.changes.markForCheck();
       },
       error: (error) => Logger.log('Construction updates could not be loaded', errorText(error)),
     });
@@ -175,6 +186,7 @@ export class PaymentsPage {
       if (index >= 0) schedule.selected.splice(index, 1);
     }
     schedule.allChecked = allChecked;
+    this.changes.markForCheck();
   }
 
   selectAll(_event: unknown, tab: number): void {
@@ -186,6 +198,7 @@ export class PaymentsPage {
       schedule.overdue,
       tab,
     );
+    this.changes.markForCheck();
   }
 
   /** Ticks every unpaid row of a tab, or none, and rebuilds its selected list; returns the new state. */

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Observable, Subscription, map, of } from 'rxjs';
@@ -46,10 +46,9 @@ export class ProjectDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
+  private readonly project = signal<Project | undefined>(undefined);
+  private readonly updates = signal<ConstructionUpdate[] | undefined>(undefined);
   user!: User;
-  /** The one project shown. */
-  projects?: Project;
-  constructionUpdatesForProjects?: ConstructionUpdate[];
   readonly options = InAppBrowserOptions;
   browser?: BrowserHandle;
 
@@ -64,6 +63,20 @@ export class ProjectDetailPage implements OnInit {
       .subscribe(() => void this.storage.markAsConverted(this.user, this.browser));
   }
 
+  /** The one project shown. */
+  get projects(): Project | undefined {
+    return this.project();
+  }
+  set projects(project: Project | undefined) {
+    this.project.set(project);
+  }
+  get constructionUpdatesForProjects(): ConstructionUpdate[] | undefined {
+    return this.updates();
+  }
+  set constructionUpdatesForProjects(updates: ConstructionUpdate[] | undefined) {
+    this.updates.set(updates);
+  }
+
   /** Each showing, the first one too: the project of the route's id. */
   ionViewWillEnter(): void {
     this.show(routeParam(this.route, 'id'));
@@ -71,7 +84,7 @@ export class ProjectDetailPage implements OnInit {
 
   ionViewDidLeave(): void {
     // Removes the players, so nothing keeps playing; the cached list keeps its media.
-    if (this.projects) this.projects.media = [];
+    if (this.projects) this.projects = { ...this.projects, media: [] };
   }
 
   /** The page's return route. */

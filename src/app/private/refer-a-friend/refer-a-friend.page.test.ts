@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 import { CountriesPopupComponent } from '../../components/countries-popup/countries-popup.component';
 import { EventsPopupComponent } from '../../components/events-popup/events-popup.component';
@@ -23,7 +24,9 @@ async function fill(bed: Bed, fields: Record<string, string> = {}) {
   await render(bed);
 }
 
+/** Redraws after the test typed into the form's model, as the inputs' events would. */
 async function render(bed: Bed) {
+  bed.fixture.debugElement.injector.get(ChangeDetectorRef).markForCheck();
   bed.fixture.detectChanges();
   await settle();
   await bed.fixture.whenStable();

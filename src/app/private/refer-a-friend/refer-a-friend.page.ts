@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
@@ -32,6 +32,8 @@ export class ReferAFriendPage implements OnInit {
   private readonly util = inject(UtilService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  /** Marks the view for a redraw after the country picker or a reply changed the form. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild('myForm') myForm?: NgForm;
 
@@ -62,6 +64,7 @@ export class ReferAFriendPage implements OnInit {
     if (!choice) return;
     this.countryCode = choice.obj.dial_code;
     this.country = choice.obj.name;
+    this.changes.markForCheck();
   }
 
   async saveContacts(contact: ReferralContact): Promise<void> {
@@ -106,6 +109,7 @@ export class ReferAFriendPage implements OnInit {
     this.contactAdded = {};
     this.country = '';
     this.countryCode = '';
+    this.changes.markForCheck();
   }
 
   private async refused(loader: HTMLIonLoadingElement, message: string): Promise<void> {

@@ -160,6 +160,8 @@ describe('SignUpPage form', () => {
     });
     expect(bed.form.user.countryName).toBe(country);
     expect(bed.page.countryCode).toBe(code);
+    // The picker closes outside the screen's own events: the field shows the choice all the same.
+    expect((bed.all('ion-input[name="countryCode"]')[0] as HTMLIonInputElement).value).toBe(code);
   });
 });
 

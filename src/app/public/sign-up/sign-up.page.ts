@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController, ModalController, Platform } from '@ionic/angular/lazy';
 import { firstValueFrom } from 'rxjs';
@@ -41,6 +41,8 @@ export class SignUpPage implements OnInit {
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
   private readonly session = inject(SessionService);
+  /** Marks the view for a redraw after the country picker closed. */
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** Read at render time: a test bundle may construct the screen before the constants module has run. */
   get emailPattern(): string {
@@ -80,6 +82,7 @@ export class SignUpPage implements OnInit {
     if (!choice) return;
     if (!choice.isPhone) this.SignupForm.user.countryName = choice.obj.name;
     this.countryCode = choice.obj.dial_code;
+    this.changes.markForCheck();
   }
 
   matchpassword(): void {
