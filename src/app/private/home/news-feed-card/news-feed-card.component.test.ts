@@ -1,8 +1,12 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedPage, newsPosts } from '../../../../testing/content-records';
-import { waits } from '../../../../testing/fake-api';
+import { FakeApi, waits } from '../../../../testing/fake-api';
 import { read, stored } from '../../../../testing/local-storage';
 import { ScreenBedOptions, screenBed } from '../../../../testing/test-bed';
+import { ApiService } from '../../../services/api.service';
+import { NewsFeedFirstPage } from '../../../services/news-feed-first-page';
 import { HomePageModule } from '../home.module';
 import { NewsFeedCardComponent, NextPageDelayMs } from './news-feed-card.component';
 
@@ -74,6 +78,46 @@ describe('NewsFeedCardComponent paging', () => {
     vi.advanceTimersByTime(NextPageDelayMs);
     expect(bed.api.last('getNewsFeed').listened).toBe(false);
     expect(bed.api.of('getNewsFeed')).toHaveLength(1);
+  });
+});
+
+describe('NewsFeedCardComponent after page 1 was asked for at start-up', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['came before the feed started', true],
+    ['comes after', false],
+  ])('takes a page 1 that %s without asking again, then pages on', async (_case, arrived) => {
+    stored({ NewsFeed: newsPosts(3, 100) });
+    const bed = await feed({
+      providers: [{ provide: Location, useValue: { path: () => '' } }],
+      prepare: () => {
+        TestBed.inject(NewsFeedFirstPage).prefetch();
+        const prefetched = TestBed.inject(ApiService) as unknown as FakeApi;
+        if (arrived) prefetched.last('getNewsFeed').answer(feedPage(newsPosts(10), 25));
+      },
+    });
+    expect(bed.api.of('getNewsFeed')).toHaveLength(1);
+    if (!arrived) {
+      expect(shownIds(bed)).toEqual([100, 101, 102]);
+      bed.api.last('getNewsFeed').answer(feedPage(newsPosts(10), 25));
+    }
+    expect(bed.all('app-news-post-card')).toHaveLength(10);
+    expect(read('NewsFeed')).toEqual(newsPosts(10));
+
+    for (const [page, shown] of [
+      ['2', 20],
+      ['3', 25],
+    ] as const) {
+      bed.page.doInfinite(scrollEvent().event);
+      vi.advanceTimersByTime(NextPageDelayMs);
+      expect(bed.api.last('getNewsFeed').args).toEqual(['', '', page, '10', 2]);
+      bed.api
+        .last('getNewsFeed')
+        .answer(feedPage(newsPosts(shown - bed.page.newsfeeds.length, bed.page.newsfeeds.length + 1), 25));
+      expect(bed.all('app-news-post-card')).toHaveLength(shown);
+    }
   });
 });
 

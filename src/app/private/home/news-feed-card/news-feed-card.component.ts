@@ -8,6 +8,7 @@ import { BrowserService } from '../../../platform/browser.service';
 import { NativeShell } from '../../../platform/native-shell';
 import { ShareService } from '../../../platform/share.service';
 import { ApiService } from '../../../services/api.service';
+import { NewsFeedFirstPage } from '../../../services/news-feed-first-page';
 import { PagedListLoader } from '../../../services/paged-list-loader';
 import { StorageService } from '../../../services/storage.service';
 import { UtilService } from '../../../services/util.service';
@@ -25,6 +26,7 @@ export const NextPageDelayMs = 1500;
 })
 export class NewsFeedCardComponent implements OnInit {
   private readonly api = inject(ApiService);
+  private readonly firstPage = inject(NewsFeedFirstPage);
   private readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
   private readonly browser = inject(BrowserService);
@@ -41,7 +43,10 @@ export class NewsFeedCardComponent implements OnInit {
    */
   readonly paging = new PagedListLoader(this.storage, {
     cacheKey: CacheKey.NewsFeed,
-    fetch: (page) => this.api.getNewsFeed(this.from, this.to, page, '10', FeedType.NewsFeed),
+    // Page 1 may be on its way already, asked for at start-up.
+    fetch: (page) =>
+      (page === '1' ? this.firstPage.take() : null) ??
+      this.api.getNewsFeed(this.from, this.to, page, '10', FeedType.NewsFeed),
     emptyPage: 'counted',
     name: 'The news feed',
   });
