@@ -157,6 +157,23 @@ describe('NewsFeedCardComponent cache', () => {
   });
 });
 
+describe('NewsFeedCardComponent infinite scroll', () => {
+  it('draws its spinner only after the first paint, keeping the scroll and its text in place', async () => {
+    let painted: () => void = () => undefined;
+    const bed = await feed({ afterFirstPaint: () => new Promise<void>((resolve) => (painted = resolve)) });
+    const content = () =>
+      bed.all('ion-infinite-scroll ion-infinite-scroll-content')[0] as HTMLElement & {
+        loadingSpinner?: string | null;
+        loadingText?: string;
+      };
+    expect(content().loadingSpinner).toBeNull();
+    expect(content().loadingText).toBe('Loading more data...');
+    painted();
+    await bed.fixture.whenStable();
+    expect(content().loadingSpinner).toBe('bubbles');
+  });
+});
+
 describe('NewsFeedCardComponent taps', () => {
   it.each([
     ['android', ['android', 'mobile'], { navigationbuttoncolor: 'white' }],

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
 import { CacheKey } from '../../../models/cache-key';
 import { FeedType, PlatformName } from '../../../models/enums';
@@ -10,6 +10,7 @@ import { ShareService } from '../../../platform/share.service';
 import { ApiService } from '../../../services/api.service';
 import { NewsFeedFirstPage } from '../../../services/news-feed-first-page';
 import { PagedListLoader } from '../../../services/paged-list-loader';
+import { AFTER_FIRST_PAINT } from '../../../services/startup-settled';
 import { StorageService } from '../../../services/storage.service';
 import { UtilService } from '../../../services/util.service';
 import { webLink } from '../../../services/web-link';
@@ -34,6 +35,7 @@ export class NewsFeedCardComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly shell = inject(NativeShell);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly afterFirstPaint = inject(AFTER_FIRST_PAINT);
 
   readonly from = '';
   readonly to = '';
@@ -68,6 +70,11 @@ export class NewsFeedCardComponent implements OnInit {
     closebuttoncolor: '#FFFFFF',
     closebuttoncaption: 'x',
   };
+  /**
+   * The infinite scroll's spinner, none until the first paint: Ionic shows a screen once every Ionic element in it
+   * is ready, and the spinner's code would be fetched on the way.
+   */
+  readonly loadingSpinner = signal<'bubbles' | null>(null);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   get newsfeeds(): NewsFeedItem[] {
@@ -84,6 +91,7 @@ export class NewsFeedCardComponent implements OnInit {
       for (const timer of this.timers) clearTimeout(timer);
     });
     this.paging.start();
+    void this.afterFirstPaint().then(() => this.loadingSpinner.set('bubbles'));
   }
 
   getData(page: number): void {
