@@ -5,6 +5,7 @@ import { NavigationEnd } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appCore, startedAppCore } from '../../testing/app-core';
 import { FakeReply, ok, throws, waits } from '../../testing/fake-api';
+import { heldPaint } from '../../testing/held-moments';
 import { read } from '../../testing/local-storage';
 import { settle } from '../../testing/test-bed';
 import { customer } from '../../testing/users';
@@ -51,15 +52,6 @@ describe('start-up', () => {
     await settle();
     expect(core.api.of('getNewsFeed')).toHaveLength(1);
   });
-
-  /** A first paint the test sets off itself, for every step that waits for it. */
-  function heldPaint() {
-    const waiting: (() => void)[] = [];
-    return {
-      afterFirstPaint: () => new Promise<void>((resolve) => waiting.push(resolve)),
-      painted: () => waiting.forEach((resolve) => resolve()),
-    };
-  }
 
   it('opens the feed query after the first paint, from the time taken at start-up', async () => {
     const { afterFirstPaint, painted } = heldPaint();

@@ -3,12 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedPage, newsPosts } from '../../../../testing/content-records';
 import { FakeApi, waits } from '../../../../testing/fake-api';
+import { heldIdle, heldPaint } from '../../../../testing/held-moments';
 import { read, stored } from '../../../../testing/local-storage';
 import { ScreenBedOptions, screenBed } from '../../../../testing/test-bed';
 import { ApiService } from '../../../services/api.service';
 import { NewsFeedFirstPage } from '../../../services/news-feed-first-page';
 import { HomePageModule } from '../home.module';
-import { NewsFeedCardComponent, NextPageDelayMs } from './news-feed-card.component';
+import { FirstScreenPosts, NewsFeedCardComponent, NextPageDelayMs } from './news-feed-card.component';
 
 const feed = (options: ScreenBedOptions<NewsFeedCardComponent> = {}) =>
   screenBed(HomePageModule, NewsFeedCardComponent, { defaultReply: waits, ...options });
@@ -157,10 +158,34 @@ describe('NewsFeedCardComponent cache', () => {
   });
 });
 
+describe('NewsFeedCardComponent first drawing', () => {
+  it('draws a screenful of posts before the first paint, the rest of page 1 one per idle period after it', async () => {
+    const { afterFirstPaint, painted } = heldPaint();
+    const { nextIdle, idle, waiting } = heldIdle();
+    const bed = await feed({ afterFirstPaint, nextIdle });
+    bed.api.last('getNewsFeed').answer(feedPage(newsPosts(10), 25));
+    expect(bed.all('app-news-post-card')).toHaveLength(FirstScreenPosts);
+    // The infinite scroll is in place all along.
+    expect(bed.all('app-news-post-card + ion-infinite-scroll')).toHaveLength(1);
+    expect(bed.page.newsfeeds).toHaveLength(10);
+    painted();
+    await bed.fixture.whenStable();
+    for (let drawn = FirstScreenPosts + 1; drawn < 10; drawn++) {
+      idle();
+      await bed.fixture.whenStable();
+      expect(bed.all('app-news-post-card')).toHaveLength(drawn);
+    }
+    idle();
+    await bed.fixture.whenStable();
+    expect(bed.all('app-news-post-card')).toHaveLength(10);
+    expect(waiting()).toBe(0);
+  });
+});
+
 describe('NewsFeedCardComponent infinite scroll', () => {
   it('draws its spinner only after the first paint, keeping the scroll and its text in place', async () => {
-    let painted: () => void = () => undefined;
-    const bed = await feed({ afterFirstPaint: () => new Promise<void>((resolve) => (painted = resolve)) });
+    const { afterFirstPaint, painted } = heldPaint();
+    const bed = await feed({ afterFirstPaint });
     const content = () =>
       bed.all('ion-infinite-scroll ion-infinite-scroll-content')[0] as HTMLElement & {
         loadingSpinner?: string | null;

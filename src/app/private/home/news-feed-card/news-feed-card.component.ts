@@ -8,6 +8,7 @@ import { BrowserService } from '../../../platform/browser.service';
 import { NativeShell } from '../../../platform/native-shell';
 import { ShareService } from '../../../platform/share.service';
 import { ApiService } from '../../../services/api.service';
+import { drawnInSteps } from '../../../services/drawn-in-steps';
 import { NewsFeedFirstPage } from '../../../services/news-feed-first-page';
 import { PagedListLoader } from '../../../services/paged-list-loader';
 import { AFTER_FIRST_PAINT } from '../../../services/startup-settled';
@@ -17,6 +18,10 @@ import { webLink } from '../../../services/web-link';
 
 /** Pause before the infinite scroll asks for the next page. */
 export const NextPageDelayMs = 1500;
+/** Posts drawn before the first paint: a phone's screenful (a card with its picture is about 300 px tall). */
+export const FirstScreenPosts = 3;
+/** Posts of a page. */
+const PageSize = 10;
 
 /** The news feed tab: the cached first page at once, then pages of ten from the server as the user scrolls. */
 @Component({
@@ -48,7 +53,7 @@ export class NewsFeedCardComponent implements OnInit {
     // Page 1 may be on its way already, asked for at start-up.
     fetch: (page) =>
       (page === '1' ? this.firstPage.take() : null) ??
-      this.api.getNewsFeed(this.from, this.to, page, '10', FeedType.NewsFeed),
+      this.api.getNewsFeed(this.from, this.to, page, String(PageSize), FeedType.NewsFeed),
     emptyPage: 'counted',
     name: 'The news feed',
   });
@@ -75,10 +80,18 @@ export class NewsFeedCardComponent implements OnInit {
    * is ready, and the spinner's code would be fetched on the way.
    */
   readonly loadingSpinner = signal<'bubbles' | null>(null);
+  /** How many of the posts are drawn: a screenful first, the rest of the first page after the first paint. */
+  private readonly drawn = drawnInSteps(() => this.paging.items.length, FirstScreenPosts, PageSize);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   get newsfeeds(): NewsFeedItem[] {
     return this.paging.items;
+  }
+
+  /** The posts drawn so far. */
+  get drawnPosts(): NewsFeedItem[] {
+    const limit = this.drawn();
+    return limit >= this.paging.items.length ? this.paging.items : this.paging.items.slice(0, limit);
   }
 
   get canShare(): boolean {
