@@ -1,7 +1,10 @@
 // Start-up of the production app against an empty Ionic side-menu app, both built here and loaded in
 // turn on an emulated phone: first start, returning guest and returning customer.
 //   npm run bench:startup [-- --runs 5] [--cpu 4] [--settle-ms 5500] [--quiet-ms 500] [--files]
-// --files lists the app's scripts of its last load with their arrival, and its long tasks.
+// For each start it prints the app's first road (the scripts that arrived by the first paint of its last load,
+// with their size and what they are made of), its long tasks after the first paint by the script that ran
+// longest in each, and the long tasks of one more, CPU-profiled load with the time of the scripts in them;
+// --files adds the scripts that arrived after the first paint.
 import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +15,7 @@ import { buildServer } from '../server/app';
 import { DemoSignIns } from '../server/fixtures/accounts';
 import { buildApp, buildEmptyApp } from './startup/builds';
 import { median, ratio, table } from './startup/figures';
+import { afterFirstPaint, firstRoad, longTasksAfterPaint, profiledTasks } from './startup/first-road';
 import { phoneLoad, type LoadResult, type LoadSettings } from './startup/phone-load';
 import { startStaticHost, type StaticHost } from './startup/static-host';
 
@@ -127,6 +131,10 @@ async function main(): Promise<void> {
       }
     }
 
+    // One more load of the app per start, CPU-profiled, tells what ran in its long tasks.
+    const profiled: LoadResult[] = [];
+    for (const start of starts) profiled.push(await phoneLoad(browser, appHost, start.storage, settings, true));
+
     console.log(
       `\nstart-up: ${runs} loads each of the app (A) and the empty app (B), in turn, fresh context each; ` +
         `${browser.version()} headless, 412x823 phone, CPU ${settings.cpu}x, brotli, no network throttling`,
@@ -143,12 +151,10 @@ async function main(): Promise<void> {
         `A ends on ${last.path}, LCP element ${last.lcpElement}; console errors ${last.consoleErrors.length}` +
           (last.consoleErrors.length ? ` (first: ${last.consoleErrors[0]})` : ''),
       );
-      if (showFiles) {
-        for (const [path, end, bytes] of last.scripts)
-          console.log(`  ${String(end).padStart(6)} ms ${(bytes / 1024).toFixed(1).padStart(7)} KiB ${path}`);
-        console.log(`  first paint at ${Math.round(last.fcp ?? NaN)} ms; long tasks (start+duration ms):`);
-        console.log(`  ${last.longTasks.map(([start, duration]) => `${start}+${duration}`).join(' ')}`);
-      }
+      console.log(firstRoad(last, appBuild.labels, b[b.length - 1]));
+      if (showFiles) console.log(afterFirstPaint(last, appBuild.labels));
+      console.log(longTasksAfterPaint(a, appBuild.labels));
+      console.log(profiledTasks(profiled[index], appBuild.labels));
       warnings.push(...warningsOf(`${start.name} A`, a), ...warningsOf(`${start.name} B`, b));
       const paintGoal = start.returning ? 0.9 : 1.0;
       for (const key of ['fcp', 'lcp'] as const) {

@@ -2,12 +2,14 @@
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { chunkLabels } from './chunk-labels';
 
-/** A build's browser folder and its "Initial total" line from the build output. */
+/** A build's browser folder, its "Initial total" line from the build output and what each script holds. */
 export interface Build {
   dir: string;
   initialTotal: string;
   warnings: string[];
+  labels: Map<string, string>;
 }
 
 const strip = (text: string) => text.replace(/\x1b\[[0-9;]*m/g, '');
@@ -29,10 +31,15 @@ function ng(cwd: string, root: string, args: string[]): Promise<string> {
   });
 }
 
-function describe(output: string, dir: string): Build {
+function describe(output: string, out: string): Build {
   const total = output.split('\n').find((line) => line.includes('Initial total')) ?? '';
   const warnings = output.split('\n').filter((line) => /WARNING/.test(line));
-  return { dir, initialTotal: total.replace(/\s+/g, ' ').trim(), warnings };
+  return {
+    dir: join(out, 'browser'),
+    initialTotal: total.replace(/\s+/g, ' ').trim(),
+    warnings,
+    labels: chunkLabels(join(out, 'stats.json')),
+  };
 }
 
 /** The app's production settings with the stand-in on `standInOrigin` as its REST server. */
@@ -45,15 +52,15 @@ export async function buildApp(root: string, out: string, standInOrigin: string)
     out,
     '--define',
     `STANDIN_ORIGIN='${standInOrigin}'`,
+    '--stats-json',
   ]);
-  return describe(output, join(out, 'browser'));
+  return describe(output, out);
 }
 
 /** The empty app in bench/empty-app, built with the app's own Angular and Ionic. */
 export async function buildEmptyApp(root: string, out: string): Promise<Build> {
-  const output = await ng(join(root, 'bench/empty-app'), root, ['build', '--output-path', out]);
-  const dir = join(out, 'browser');
+  const output = await ng(join(root, 'bench/empty-app'), root, ['build', '--output-path', out, '--stats-json']);
   const icons = join(root, 'node_modules/ionicons/dist/ionicons/svg');
-  if (existsSync(icons)) cpSync(icons, join(dir, 'svg'), { recursive: true });
-  return describe(output, dir);
+  if (existsSync(icons)) cpSync(icons, join(out, 'browser', 'svg'), { recursive: true });
+  return describe(output, out);
 }

@@ -1,4 +1,6 @@
 // Medians, spreads and A/B ratios of the loads, printed as one table per start.
+export type FrameScript = [path: string, invoker: string, start: number, duration: number];
+
 export interface Load {
   fcp: number | null;
   lcp: number | null;
@@ -11,6 +13,8 @@ export interface Load {
   jsTotal: number;
   scripts: [path: string, responseEnd: number, bytes: number][];
   longTasks: [start: number, duration: number][];
+  /** Long animation frames with the scripts that ran in them (path, invoker, start, duration). */
+  frames: [start: number, duration: number, scripts: FrameScript[]][];
   path: string;
   errors: number;
 }

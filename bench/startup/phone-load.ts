@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Load } from './figures';
 import type { StaticHost } from './static-host';
+import { startProfile, type ProfiledTask } from './task-profile';
 
 const Probe = readFileSync(join(__dirname, 'probe.js'), 'utf8');
 
@@ -34,16 +35,22 @@ export interface LoadResult extends Load {
   pageErrors: string[];
   consoleErrors: string[];
   idleTimeout: boolean;
+  /** With `profiled`: the long tasks with the sampled time of each script in them. */
+  profiledTasks?: ProfiledTask[];
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Opens `host` with `storage` already in local storage (texts as stored) and reads the figures. */
+/**
+ * Opens `host` with `storage` already in local storage (texts as stored) and reads the figures; `profiled`
+ * samples the CPU during the load (which slows it down) to tell what ran in each long task.
+ */
 export async function phoneLoad(
   browser: Browser,
   host: StaticHost,
   storage: Record<string, string>,
   settings: LoadSettings,
+  profiled = false,
 ): Promise<LoadResult> {
   const context = await browser.newContext(phone(browser.version().split('.')[0]));
   try {
@@ -57,6 +64,7 @@ export async function phoneLoad(
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: settings.cpu });
+    const profile = profiled ? await startProfile(cdp) : null;
     const started = Date.now();
     await page.goto(host.url + '/', { waitUntil: 'load', timeout: settings.timeoutMs });
     await page.evaluate(
@@ -67,7 +75,8 @@ export async function phoneLoad(
     while (host.idleFor() < settings.quietMs && Date.now() < until) await pause(50);
     const idleTimeout = host.idleFor() < settings.quietMs;
     const load = (await page.evaluate('window.__startupProbe.read()')) as Load;
-    return { ...load, pageErrors, consoleErrors, idleTimeout };
+    const profiledTasks = await profile?.read(load.longTasks);
+    return { ...load, pageErrors, consoleErrors, idleTimeout, profiledTasks };
   } finally {
     await context.close();
   }

@@ -4,6 +4,7 @@
   for (const [key, value] of Object.entries(PROBE_STORAGE)) localStorage.setItem(key, value);
 
   const longTasks = [];
+  const frames = [];
   let largestPaint = null;
   let largestElement = null;
   let errors = 0;
@@ -11,6 +12,20 @@
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // Long animation frames name the scripts that ran in them, which long tasks do not.
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const scripts = entry.scripts.map((script) => [
+          script.sourceURL ? new URL(script.sourceURL, location.href).pathname : '',
+          script.invoker || script.invokerType || '',
+          Math.round(script.startTime),
+          Math.round(script.duration),
+        ]);
+        frames.push([Math.round(entry.startTime), Math.round(entry.duration), scripts]);
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       largestPaint = entry.startTime;
@@ -52,6 +67,7 @@
           entry.encodedBodySize,
         ]),
         longTasks: longTasks.map(([start, duration]) => [Math.round(start), Math.round(duration)]),
+        frames,
         path: location.pathname,
         errors,
       };

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appCore } from '../testing/app-core';
+import { heldIdle, heldPaint } from '../testing/held-moments';
 import { settle } from '../testing/test-bed';
 import { customer } from '../testing/users';
 import { AppComponent } from './app.component';
@@ -29,6 +30,27 @@ describe('AppComponent', () => {
     expect(app.isLegal).toBe(true);
     app.menuClose();
     expect(app.isLegal).toBe(false);
+  });
+
+  it('draws no menu rows before the first paint, then one entry each idle period, the fixed rows last', async () => {
+    const { afterFirstPaint, painted } = heldPaint();
+    const { nextIdle, idle } = heldIdle();
+    appCore({ storage: { SliderDisplay: true }, afterFirstPaint, nextIdle });
+    const app = TestBed.runInInjectionContext(() => new AppComponent());
+    app.ngOnInit();
+    await settle();
+    expect(app.appPages).toHaveLength(10);
+    expect([app.menuRows(), app.drawnPages.length, app.menuComplete]).toEqual([0, 0, false]);
+    painted();
+    await settle();
+    for (let drawn = 1; drawn <= 10; drawn++) {
+      idle();
+      await settle();
+      expect([app.drawnPages.length, app.menuComplete]).toEqual([drawn, false]);
+    }
+    idle();
+    await settle();
+    expect([app.drawnPages.length, app.menuComplete]).toEqual([10, true]);
   });
 
   it('signs out through the menu', async () => {

@@ -6,6 +6,7 @@ import { Installation } from './models/installation.model';
 import { ProfilePlaceholder, User } from './models/user.model';
 import { BackButtonService } from './services/back-button.service';
 import { DeviceRegistrationService } from './services/device-registration.service';
+import { drawnInSteps } from './services/drawn-in-steps';
 import { NotificationFeedService } from './services/notification-feed.service';
 import { SideMenuService } from './services/side-menu.service';
 import { SignOutService } from './services/sign-out.service';
@@ -29,6 +30,8 @@ export class AppComponent implements OnInit {
 
   readonly profileUrl = '/customer/dashboard';
   readonly sideMenuId = SideMenuId;
+  /** The menu's rows, hidden until it is opened: drawn one at a time after the first paint, its fixed rows last. */
+  readonly menuRows = drawnInSteps(() => this.appPages.length + 1, 0);
 
   get user(): User {
     return this.sideMenu.user;
@@ -41,6 +44,14 @@ export class AppComponent implements OnInit {
   }
   get isLegal(): boolean {
     return this.sideMenu.isLegal;
+  }
+  /** The entries drawn so far. */
+  get drawnPages(): AppPage[] {
+    return this.appPages.slice(0, this.menuRows());
+  }
+  /** Whether the rows after the entries are drawn. */
+  get menuComplete(): boolean {
+    return this.menuRows() > this.appPages.length;
   }
   /** Requested path of the last completed navigation. */
   get currenturl(): string {

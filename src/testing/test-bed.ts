@@ -8,7 +8,7 @@ import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { ApiService } from '../app/services/api.service';
 import { Broadcaster } from '../app/services/broadcaster.service';
-import { AFTER_FIRST_PAINT } from '../app/services/startup-settled';
+import { AFTER_FIRST_PAINT, NEXT_IDLE } from '../app/services/startup-settled';
 import { StorageService } from '../app/services/storage.service';
 import { UtilService } from '../app/services/util.service';
 import { DeploymentSettings } from '../environments/deployment-settings';
@@ -40,6 +40,8 @@ export interface BedOptions {
   settings?: Partial<DeploymentSettings>;
   /** When the first screen counts as painted; at once unless given. */
   afterFirstPaint?: () => Promise<void>;
+  /** When the main thread's next idle period comes; at once unless given. */
+  nextIdle?: () => Promise<void>;
   providers?: Provider[];
 }
 
@@ -74,6 +76,7 @@ export function appBed(options: BedOptions = {}) {
       { provide: ApiService, useValue: api },
       { provide: ActivatedRoute, useValue: route },
       { provide: AFTER_FIRST_PAINT, useValue: options.afterFirstPaint ?? (() => Promise.resolve()) },
+      { provide: NEXT_IDLE, useValue: options.nextIdle ?? (() => Promise.resolve()) },
       ...(options.providers ?? []),
     ],
   });

@@ -18,6 +18,12 @@ export const AFTER_FIRST_PAINT = new InjectionToken<() => Promise<void>>('AfterF
   factory: () => paintedAndIdle,
 });
 
+/** The main thread's next idle period, for work done a piece at a time; tests resolve it at once. */
+export const NEXT_IDLE = new InjectionToken<() => Promise<void>>('NextIdle', {
+  providedIn: 'root',
+  factory: () => () => idle(),
+});
+
 /** Resolves after the first paint, once the network has been quiet and the main thread is idle. */
 export function startupSettled(): Promise<void> {
   return Promise.race([

@@ -1,9 +1,11 @@
+import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appCore, startedAppCore } from '../../testing/app-core';
 import { FakeReply, ok, throws, waits } from '../../testing/fake-api';
+import { heldPaint } from '../../testing/held-moments';
 import { read } from '../../testing/local-storage';
 import { settle } from '../../testing/test-bed';
 import { customer } from '../../testing/users';
@@ -40,14 +42,16 @@ describe('start-up', () => {
     expect(platform.backButton.subscribeWithPriority).toHaveBeenCalledTimes(1);
   });
 
-  /** A first paint the test sets off itself, for every step that waits for it. */
-  function heldPaint() {
-    const waiting: (() => void)[] = [];
-    return {
-      afterFirstPaint: () => new Promise<void>((resolve) => waiting.push(resolve)),
-      painted: () => waiting.forEach((resolve) => resolve()),
-    };
-  }
+  it("asks for the news feed's page 1 before anything waits for the platform, when the app opens on the feed", async () => {
+    const core = appCore({ providers: [{ provide: Location, useValue: { path: () => '' } }] });
+    let ready: () => void = () => undefined;
+    vi.spyOn(core.platform, 'ready').mockReturnValue(new Promise((resolve) => (ready = () => resolve('dom'))));
+    core.startup.start();
+    expect(core.api.of('getNewsFeed').map((call) => call.args)).toEqual([['', '', '1', '10', 2]]);
+    ready();
+    await settle();
+    expect(core.api.of('getNewsFeed')).toHaveLength(1);
+  });
 
   it('opens the feed query after the first paint, from the time taken at start-up', async () => {
     const { afterFirstPaint, painted } = heldPaint();

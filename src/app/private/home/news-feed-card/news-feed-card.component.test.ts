@@ -1,10 +1,15 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedPage, newsPosts } from '../../../../testing/content-records';
-import { waits } from '../../../../testing/fake-api';
+import { FakeApi, waits } from '../../../../testing/fake-api';
+import { heldIdle, heldPaint } from '../../../../testing/held-moments';
 import { read, stored } from '../../../../testing/local-storage';
 import { ScreenBedOptions, screenBed } from '../../../../testing/test-bed';
+import { ApiService } from '../../../services/api.service';
+import { NewsFeedFirstPage } from '../../../services/news-feed-first-page';
 import { HomePageModule } from '../home.module';
-import { NewsFeedCardComponent, NextPageDelayMs } from './news-feed-card.component';
+import { FirstScreenPosts, NewsFeedCardComponent, NextPageDelayMs } from './news-feed-card.component';
 
 const feed = (options: ScreenBedOptions<NewsFeedCardComponent> = {}) =>
   screenBed(HomePageModule, NewsFeedCardComponent, { defaultReply: waits, ...options });
@@ -77,6 +82,46 @@ describe('NewsFeedCardComponent paging', () => {
   });
 });
 
+describe('NewsFeedCardComponent after page 1 was asked for at start-up', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['came before the feed started', true],
+    ['comes after', false],
+  ])('takes a page 1 that %s without asking again, then pages on', async (_case, arrived) => {
+    stored({ NewsFeed: newsPosts(3, 100) });
+    const bed = await feed({
+      providers: [{ provide: Location, useValue: { path: () => '' } }],
+      prepare: () => {
+        TestBed.inject(NewsFeedFirstPage).prefetch();
+        const prefetched = TestBed.inject(ApiService) as unknown as FakeApi;
+        if (arrived) prefetched.last('getNewsFeed').answer(feedPage(newsPosts(10), 25));
+      },
+    });
+    expect(bed.api.of('getNewsFeed')).toHaveLength(1);
+    if (!arrived) {
+      expect(shownIds(bed)).toEqual([100, 101, 102]);
+      bed.api.last('getNewsFeed').answer(feedPage(newsPosts(10), 25));
+    }
+    expect(bed.all('app-news-post-card')).toHaveLength(10);
+    expect(read('NewsFeed')).toEqual(newsPosts(10));
+
+    for (const [page, shown] of [
+      ['2', 20],
+      ['3', 25],
+    ] as const) {
+      bed.page.doInfinite(scrollEvent().event);
+      vi.advanceTimersByTime(NextPageDelayMs);
+      expect(bed.api.last('getNewsFeed').args).toEqual(['', '', page, '10', 2]);
+      bed.api
+        .last('getNewsFeed')
+        .answer(feedPage(newsPosts(shown - bed.page.newsfeeds.length, bed.page.newsfeeds.length + 1), 25));
+      expect(bed.all('app-news-post-card')).toHaveLength(shown);
+    }
+  });
+});
+
 describe('NewsFeedCardComponent cache', () => {
   it('shows the cached page at once and replaces it and the cache with page 1', async () => {
     stored({ NewsFeed: newsPosts(3, 100) });
@@ -110,6 +155,47 @@ describe('NewsFeedCardComponent cache', () => {
     bed.api.last('getNewsFeed').answer(name === 'a corrupt cache' ? feedPage([], 0) : reply);
     expect(shownIds(bed)).toEqual([]);
     expect(bed.page.paging.currentPageNumber).toBe(name === 'a corrupt cache' ? 2 : 1);
+  });
+});
+
+describe('NewsFeedCardComponent first drawing', () => {
+  it('draws a screenful of posts before the first paint, the rest of page 1 one per idle period after it', async () => {
+    const { afterFirstPaint, painted } = heldPaint();
+    const { nextIdle, idle, waiting } = heldIdle();
+    const bed = await feed({ afterFirstPaint, nextIdle });
+    bed.api.last('getNewsFeed').answer(feedPage(newsPosts(10), 25));
+    expect(bed.all('app-news-post-card')).toHaveLength(FirstScreenPosts);
+    // The infinite scroll is in place all along.
+    expect(bed.all('app-news-post-card + ion-infinite-scroll')).toHaveLength(1);
+    expect(bed.page.newsfeeds).toHaveLength(10);
+    painted();
+    await bed.fixture.whenStable();
+    for (let drawn = FirstScreenPosts + 1; drawn < 10; drawn++) {
+      idle();
+      await bed.fixture.whenStable();
+      expect(bed.all('app-news-post-card')).toHaveLength(drawn);
+    }
+    idle();
+    await bed.fixture.whenStable();
+    expect(bed.all('app-news-post-card')).toHaveLength(10);
+    expect(waiting()).toBe(0);
+  });
+});
+
+describe('NewsFeedCardComponent infinite scroll', () => {
+  it('draws its spinner only after the first paint, keeping the scroll and its text in place', async () => {
+    const { afterFirstPaint, painted } = heldPaint();
+    const bed = await feed({ afterFirstPaint });
+    const content = () =>
+      bed.all('ion-infinite-scroll ion-infinite-scroll-content')[0] as HTMLElement & {
+        loadingSpinner?: string | null;
+        loadingText?: string;
+      };
+    expect(content().loadingSpinner).toBeNull();
+    expect(content().loadingText).toBe('Loading more data...');
+    painted();
+    await bed.fixture.whenStable();
+    expect(content().loadingSpinner).toBe('bubbles');
   });
 });
 

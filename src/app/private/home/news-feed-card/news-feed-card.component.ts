@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/lazy';
 import { CacheKey } from '../../../models/cache-key';
 import { FeedType, PlatformName } from '../../../models/enums';
@@ -8,13 +8,20 @@ import { BrowserService } from '../../../platform/browser.service';
 import { NativeShell } from '../../../platform/native-shell';
 import { ShareService } from '../../../platform/share.service';
 import { ApiService } from '../../../services/api.service';
+import { drawnInSteps } from '../../../services/drawn-in-steps';
+import { NewsFeedFirstPage } from '../../../services/news-feed-first-page';
 import { PagedListLoader } from '../../../services/paged-list-loader';
+import { AFTER_FIRST_PAINT } from '../../../services/startup-settled';
 import { StorageService } from '../../../services/storage.service';
 import { UtilService } from '../../../services/util.service';
 import { webLink } from '../../../services/web-link';
 
 /** Pause before the infinite scroll asks for the next page. */
 export const NextPageDelayMs = 1500;
+/** Posts drawn before the first paint: a phone's screenful (a card with its picture is about 300 px tall). */
+export const FirstScreenPosts = 3;
+/** Posts of a page. */
+const PageSize = 10;
 
 /** The news feed tab: the cached first page at once, then pages of ten from the server as the user scrolls. */
 @Component({
@@ -25,6 +32,7 @@ export const NextPageDelayMs = 1500;
 })
 export class NewsFeedCardComponent implements OnInit {
   private readonly api = inject(ApiService);
+  private readonly firstPage = inject(NewsFeedFirstPage);
   private readonly storage = inject(StorageService);
   private readonly util = inject(UtilService);
   private readonly browser = inject(BrowserService);
@@ -32,6 +40,7 @@ export class NewsFeedCardComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly shell = inject(NativeShell);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly afterFirstPaint = inject(AFTER_FIRST_PAINT);
 
   readonly from = '';
   readonly to = '';
@@ -41,7 +50,10 @@ export class NewsFeedCardComponent implements OnInit {
    */
   readonly paging = new PagedListLoader(this.storage, {
     cacheKey: CacheKey.NewsFeed,
-    fetch: (page) => this.api.getNewsFeed(this.from, this.to, page, '10', FeedType.NewsFeed),
+    // Page 1 may be on its way already, asked for at start-up.
+    fetch: (page) =>
+      (page === '1' ? this.firstPage.take() : null) ??
+      this.api.getNewsFeed(this.from, this.to, page, String(PageSize), FeedType.NewsFeed),
     emptyPage: 'counted',
     name: 'The news feed',
   });
@@ -63,10 +75,23 @@ export class NewsFeedCardComponent implements OnInit {
     closebuttoncolor: '#FFFFFF',
     closebuttoncaption: 'x',
   };
+  /**
+   * The infinite scroll's spinner, none until the first paint: Ionic shows a screen once every Ionic element in it
+   * is ready, and the spinner's code would be fetched on the way.
+   */
+  readonly loadingSpinner = signal<'bubbles' | null>(null);
+  /** How many of the posts are drawn: a screenful first, the rest of the first page after the first paint. */
+  private readonly drawn = drawnInSteps(() => this.paging.items.length, FirstScreenPosts, PageSize);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   get newsfeeds(): NewsFeedItem[] {
     return this.paging.items;
+  }
+
+  /** The posts drawn so far. */
+  get drawnPosts(): NewsFeedItem[] {
+    const limit = this.drawn();
+    return limit >= this.paging.items.length ? this.paging.items : this.paging.items.slice(0, limit);
   }
 
   get canShare(): boolean {
@@ -79,6 +104,7 @@ export class NewsFeedCardComponent implements OnInit {
       for (const timer of this.timers) clearTimeout(timer);
     });
     this.paging.start();
+    void this.afterFirstPaint().then(() => this.loadingSpinner.set('bubbles'));
   }
 
   getData(page: number): void {
