@@ -82,6 +82,11 @@ describe('NewsFeedCardComponent paging', () => {
   });
 });
 
+/** Lets the posts after the first screenful be drawn, one idle step (a resolved promise here) each. */
+async function drawnAfterFirstPaint(): Promise<void> {
+  for (let step = 0; step < 30; step++) await Promise.resolve();
+}
+
 describe('NewsFeedCardComponent after page 1 was asked for at start-up', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
   afterEach(() => vi.useRealTimers());
@@ -104,6 +109,7 @@ describe('NewsFeedCardComponent after page 1 was asked for at start-up', () => {
       expect(shownIds(bed)).toEqual([100, 101, 102]);
       bed.api.last('getNewsFeed').answer(feedPage(newsPosts(10), 25));
     }
+    await drawnAfterFirstPaint();
     expect(bed.all('app-news-post-card')).toHaveLength(10);
     expect(read('NewsFeed')).toEqual(newsPosts(10));
 
