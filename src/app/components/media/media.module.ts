@@ -5,7 +5,7 @@ import { MediaListComponent } from './media-list.component';
 import { MediaSlidesComponent } from './media-slides.component';
 import { VideoMediaViewComponent } from './video-media-view.component';
 
-/** Pictures, videos and media slides; imported by the content screens only, so Swiper loads with them. */
+/** Pictures, videos and media slides; Swiper's code is fetched by the first slides after the first paint. */
 @NgModule({
   imports: [CommonModule],
   declarations: [VideoMediaViewComponent, MediaItemComponent, MediaSlidesComponent, MediaListComponent],

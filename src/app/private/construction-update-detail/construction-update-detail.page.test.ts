@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { waits } from '../../../testing/fake-api';
+import { heldPaint } from '../../../testing/held-moments';
 import { read, stored } from '../../../testing/local-storage';
 import { screenBed } from '../../../testing/test-bed';
 import { ConstructionUpdateDetailPageModule } from './construction-update-detail.module';
@@ -13,9 +14,13 @@ const update = {
   shareUrl: 'https://site.test/u',
 };
 
-async function detail(storage: Record<string, unknown>, native = false) {
+async function detail(storage: Record<string, unknown>, native = false, afterFirstPaint?: () => Promise<void>) {
   stored(storage);
-  return screenBed(ConstructionUpdateDetailPageModule, ConstructionUpdateDetailPage, { native, defaultReply: waits });
+  return screenBed(ConstructionUpdateDetailPageModule, ConstructionUpdateDetailPage, {
+    native,
+    defaultReply: waits,
+    afterFirstPaint,
+  });
 }
 
 describe('ConstructionUpdateDetailPage', () => {
@@ -23,12 +28,19 @@ describe('ConstructionUpdateDetailPage', () => {
     ['no media', [], 0, 0],
     ['one picture', [picture(1)], 0, 1],
     ['three pictures', [picture(1), picture(2), picture(3)], 1, 3],
-  ])('shows an update with %s', async (_name, media, slides, pictures) => {
-    const bed = await detail({ CurrentConstructionUpdates: { ...update, media } });
-    expect(bed.all('swiper-container')).toHaveLength(slides);
-    expect(bed.all('app-media-item img')).toHaveLength(pictures);
-    expect(bed.text('.description')).toBe('Done');
-  });
+  ])(
+    'shows an update with %s; slides start after the first paint, the first picture alone until then',
+    async (_name, media, slides, pictures) => {
+      const { afterFirstPaint, painted } = heldPaint();
+      const bed = await detail({ CurrentConstructionUpdates: { ...update, media } }, false, afterFirstPaint);
+      expect(bed.all('swiper-container')).toHaveLength(0);
+      expect(bed.all('app-media-item img')).toHaveLength(Math.min(pictures, 1));
+      expect(bed.text('.description')).toBe('Done');
+      painted();
+      await vi.waitFor(() => expect(bed.all('swiper-container')).toHaveLength(slides));
+      expect(bed.all('app-media-item img')).toHaveLength(pictures);
+    },
+  );
 
   it.each([
     ['a stored route', { CurrentRoute: '/customer/project-detail/p1' }, '/customer/project-detail/p1'],
