@@ -17,6 +17,7 @@ import { InterestOverlayComponent } from './interest-overlay/interest-overlay.co
 import { MoneyPipe } from './money/money.pipe';
 import { NotificationBellComponent } from './notification-bell/notification-bell.component';
 import { SafeHtmlPipe } from './safe-html/safe-html.pipe';
+import { ServerHtmlDirective } from './safe-html/server-html.directive';
 import { ShareButtonComponent } from './share-button/share-button.component';
 import { TopBarComponent } from './top-bar/top-bar.component';
 import { UploadDocumentPopupComponent } from './upload-document/upload-document.component';
@@ -42,6 +43,7 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     EventsListComponent,
     EventsPopupComponent,
     SafeHtmlPipe,
+    ServerHtmlDirective,
   ],
   exports: [
     TopBarComponent,
@@ -61,6 +63,7 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     EventsListComponent,
     EventsPopupComponent,
     SafeHtmlPipe,
+    ServerHtmlDirective,
   ],
 })
 export class ComponentsModule {}
