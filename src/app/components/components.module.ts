@@ -18,6 +18,7 @@ import { MediaItemModule } from './media/media-item.module';
 import { MoneyPipe } from './money/money.pipe';
 import { NotificationBellComponent } from './notification-bell/notification-bell.component';
 import { SafeHtmlPipe } from './safe-html/safe-html.pipe';
+import { ServerHtmlDirective } from './safe-html/server-html.directive';
 import { ShareButtonComponent } from './share-button/share-button.component';
 import { TopBarComponent } from './top-bar/top-bar.component';
 import { UploadDocumentPopupComponent } from './upload-document/upload-document.component';
@@ -43,6 +44,7 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     EventsListComponent,
     EventsPopupComponent,
     SafeHtmlPipe,
+    ServerHtmlDirective,
   ],
   exports: [
     TopBarComponent,
@@ -62,6 +64,7 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     EventsListComponent,
     EventsPopupComponent,
     SafeHtmlPipe,
+    ServerHtmlDirective,
   ],
 })
 export class ComponentsModule {}

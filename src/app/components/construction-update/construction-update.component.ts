@@ -21,7 +21,7 @@ import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { webLink } from '../../services/web-link';
-import { slideOpts } from '../media/slides';
+import { slideOpts } from '../media/slide-options';
 
 /** Which project the chooser marked: Kestrow Heights (`project1`) or Brannock Harbour (`project2`). */
 type ChosenProject = 'kestrow' | 'brannock';

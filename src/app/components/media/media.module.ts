@@ -4,7 +4,7 @@ import { MediaItemModule } from './media-item.module';
 import { MediaListComponent } from './media-list.component';
 import { MediaSlidesComponent } from './media-slides.component';
 
-/** Pictures, videos and media slides; imported by the content screens only, so Swiper loads with them. */
+/** Pictures, videos and media slides; Swiper's code is fetched by the first slides after the first paint. */
 @NgModule({
   imports: [CommonModule, MediaItemModule],
   declarations: [MediaSlidesComponent, MediaListComponent],

@@ -2,9 +2,7 @@ import { register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 import { Logger, errorText } from '../../platform/logger';
 import { PaginationStyles } from './pagination-styles';
-
-/** Options of every media slider: the first entry, 400 ms per swipe, a pager, no autoplay. */
-export const slideOpts = { initialSlide: 0, speed: 400, pager: true } as const;
+import { slideOpts } from './slide-options';
 
 let registered = false;
 
@@ -15,20 +13,23 @@ export function registerSlides(): void {
   register();
 }
 
-/** Starts a `<swiper-container init="false">` with the media slider's options. */
-export function startSlides(container: HTMLElement): void {
+/** Starts a `<swiper-container init="false">` with the pagination module and `options`. */
+export function startSwiper(container: HTMLElement, options: Record<string, unknown>): void {
   const element = container as HTMLElement & { initialize?: () => void };
-  Object.assign(element, {
-    modules: [Pagination],
-    initialSlide: slideOpts.initialSlide,
-    speed: slideOpts.speed,
-    pagination: { clickable: false },
-    injectStyles: [PaginationStyles],
-  });
+  Object.assign(element, { modules: [Pagination], injectStyles: [PaginationStyles], ...options });
   try {
     element.initialize?.();
   } catch (error) {
     // The entries stay readable one below the other.
     Logger.log('The slides could not start', errorText(error));
   }
+}
+
+/** Starts a media slider with its options. */
+export function startSlides(container: HTMLElement): void {
+  startSwiper(container, {
+    initialSlide: slideOpts.initialSlide,
+    speed: slideOpts.speed,
+    pagination: { clickable: false },
+  });
 }

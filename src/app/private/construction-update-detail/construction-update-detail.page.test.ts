@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { waits } from '../../../testing/fake-api';
+import { heldPaint } from '../../../testing/held-moments';
 import { read, stored } from '../../../testing/local-storage';
 import { screenBed } from '../../../testing/test-bed';
 import { ConstructionUpdateDetailPageModule } from './construction-update-detail.module';
@@ -13,11 +14,12 @@ const update = {
   shareUrl: 'https://site.test/u',
 };
 
-async function detail(storage: Record<string, unknown>, native = false) {
+async function detail(storage: Record<string, unknown>, native = false, afterFirstPaint?: () => Promise<void>) {
   stored(storage);
   const bed = await screenBed(ConstructionUpdateDetailPageModule, ConstructionUpdateDetailPage, {
     native,
     defaultReply: waits,
+    afterFirstPaint,
   });
   bed.page.ionViewWillEnter();
   return bed;
@@ -28,12 +30,19 @@ describe('ConstructionUpdateDetailPage', () => {
     ['no media', [], 0, 0],
     ['one picture', [picture(1)], 0, 1],
     ['three pictures', [picture(1), picture(2), picture(3)], 1, 3],
-  ])('shows an update with %s', async (_name, media, slides, pictures) => {
-    const bed = await detail({ CurrentConstructionUpdates: { ...update, media } });
-    expect(bed.all('swiper-container')).toHaveLength(slides);
-    expect(bed.all('app-media-item img')).toHaveLength(pictures);
-    expect(bed.text('.description')).toBe('Done');
-  });
+  ])(
+    'shows an update with %s; slides start after the first paint, the first picture alone until then',
+    async (_name, media, slides, pictures) => {
+      const { afterFirstPaint, painted } = heldPaint();
+      const bed = await detail({ CurrentConstructionUpdates: { ...update, media } }, false, afterFirstPaint);
+      expect(bed.all('swiper-container')).toHaveLength(0);
+      expect(bed.all('app-media-item img')).toHaveLength(Math.min(pictures, 1));
+      expect(bed.text('.description')).toBe('Done');
+      painted();
+      await vi.waitFor(() => expect(bed.all('swiper-container')).toHaveLength(slides));
+      expect(bed.all('app-media-item img')).toHaveLength(pictures);
+    },
+  );
 
   it.each([
     ['a stored route', { CurrentRoute: '/customer/project-detail/p1' }, '/customer/project-detail/p1'],
@@ -68,7 +77,7 @@ describe('ConstructionUpdateDetailPage', () => {
     stored({ CurrentConstructionUpdates: { ...update, title: 'Dome raised', media: [picture(4), picture(5)] } });
     bed.page.ionViewWillEnter();
     expect(bed.text('.update-title')).toBe('Dome raised');
-    expect(bed.all('app-media-item img')).toHaveLength(2);
+    await vi.waitFor(() => expect(bed.all('app-media-item img')).toHaveLength(2));
   });
 
   it('empties the media in memory when left and thanks for a payment while it lives', async () => {

@@ -10,7 +10,7 @@ import { NativeShell } from '../../platform/native-shell';
 import { ShareService } from '../../platform/share.service';
 import { Broadcaster } from '../../services/broadcaster.service';
 import { StorageService } from '../../services/storage.service';
-import { slideOpts } from '../../components/media/slides';
+import { slideOpts } from '../../components/media/slide-options';
 
 /** One construction update handed over under "CurrentConstructionUpdates", with its media and description. */
 @Component({

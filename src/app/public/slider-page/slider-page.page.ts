@@ -1,13 +1,10 @@
-import { AfterViewInit, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { register } from 'swiper/element';
-import { Pagination } from 'swiper/modules';
+import { SwiperTurns } from '../../components/media/swiper-turns';
 import { StorageKey } from '../../models/storage-key';
+import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { IntroSlides } from './intro-slides';
-import { PaginationStyles } from '../../components/media/pagination-styles';
-
-register();
 
 /** The intro slides shown at first start, with "Skip Intro" leading to sign-in. */
 @Component({
@@ -16,30 +13,35 @@ register();
   styleUrls: ['./slider-page.page.scss'],
   standalone: false,
 })
-export class SliderPagePage implements OnInit, AfterViewInit {
+export class SliderPagePage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
-
-  @ViewChild('slider') slider?: ElementRef<HTMLElement & { initialize?: () => void }>;
+  private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
 
   readonly slides = IntroSlides;
   readonly slideOpts = { initialSlide: 0, speed: 400 };
+  /** The slides are drawn by Swiper; until it has loaded, after the first paint, the first slide stands alone. */
+  readonly started = signal(false);
+
+  constructor() {
+    const injector = inject(Injector);
+    inject(SwiperTurns)
+      .turn()
+      .then((code) => {
+        this.started.set(true);
+        afterNextRender(
+          () => {
+            const slider = this.slider()?.nativeElement;
+            if (slider) code.startSwiper(slider, { pagination: true, ...this.slideOpts });
+          },
+          { injector },
+        );
+      })
+      .catch((error) => Logger.log('The slides could not load', errorText(error)));
+  }
 
   ngOnInit(): void {
     if (this.storage.GetProperty(StorageKey.SliderDisplay)) void this.router.navigate(['/sign-in']);
-  }
-
-  /** Swiper's core element starts here, with the one module the slides use. */
-  ngAfterViewInit(): void {
-    const slider = this.slider?.nativeElement;
-    if (!slider?.initialize) return;
-    Object.assign(slider, {
-      modules: [Pagination],
-      pagination: true,
-      injectStyles: [PaginationStyles],
-      ...this.slideOpts,
-    });
-    slider.initialize();
   }
 
   skip(): void {

@@ -1,0 +1,29 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { heldIdle, heldPaint } from '../../../testing/held-moments';
+import { appBed } from '../../../testing/test-bed';
+import { SwiperTurns } from './swiper-turns';
+
+describe('SwiperTurns', () => {
+  it('gives Swiper to no slider before the first paint, then to one slider per idle period', async () => {
+    const { afterFirstPaint, painted } = heldPaint();
+    const { nextIdle, idle, waiting } = heldIdle();
+    appBed({ afterFirstPaint, nextIdle });
+    const turns = TestBed.inject(SwiperTurns);
+    const started: number[] = [];
+    for (const slider of [1, 2, 3]) void turns.turn().then(() => started.push(slider));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(started).toEqual([]);
+    expect(waiting()).toBe(0);
+
+    painted();
+    await vi.waitFor(() => expect(waiting()).toBe(1));
+    expect(started).toEqual([]);
+    for (const count of [1, 2, 3]) {
+      idle();
+      await vi.waitFor(() => expect(started).toHaveLength(count));
+    }
+    expect(started).toEqual([1, 2, 3]);
+    expect(customElements.get('swiper-container')).toBeDefined();
+  });
+});
