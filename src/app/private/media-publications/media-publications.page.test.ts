@@ -89,10 +89,14 @@ describe('MediaPublicationsPage', () => {
     expect(bed.urls()).toEqual(['/customer/notifications']);
   });
 
-  it('removes the frame when left', async () => {
+  it('removes the frame when left, and shows the same publication again when shown again', async () => {
     const bed = await screen([publications[2]]);
+    const before = frameSource(bed);
     bed.page.ionViewDidLeave();
     expect(bed.all('iframe')).toHaveLength(0);
+    bed.page.ionViewWillEnter();
+    expect(bed.all('iframe')).toHaveLength(1);
+    expect(frameSource(bed)).toBe(before);
   });
 });
 

@@ -44,6 +44,8 @@ export class MediaPublicationsPage implements OnInit {
   loadedList: MediaPublication[] = [];
   totalRecords = 0;
   scrollEnded = false;
+  /** The publication that was current when the screen was left, until it is shown again. */
+  private left?: MediaPublication;
   /** Stored under "CurrentRoute" by the bell before it opens the notifications. */
   readonly returnRoute = '/customer/media-publications';
 
@@ -67,8 +69,17 @@ export class MediaPublicationsPage implements OnInit {
     this.callMedia();
   }
 
+  /** Shown again from the page stack: the publication that was current when the screen was left comes back. */
+  ionViewWillEnter(): void {
+    if (!this.left) return;
+    this.makeCurrent(this.left);
+    this.left = undefined;
+    this.changes.markForCheck();
+  }
+
   ionViewDidLeave(): void {
     // Removes the frame, so its playback stops.
+    this.left = this.currentMedia;
     this.currentMedia = {};
     this.changes.markForCheck();
   }

@@ -16,7 +16,7 @@ import { routeParam } from '../../services/route-param';
 import { StorageService } from '../../services/storage.service';
 import { UtilService } from '../../services/util.service';
 import { findPost } from './post-lookup';
-import { getIndicesOf, plainText, rewritePostBody } from './post-body';
+import { PurifiedHtml, getIndicesOf, plainText, rewritePostBody } from './post-body';
 
 /** Delay between finding the post and showing its rewritten body. */
 export const RewriteDelayMs = 1000;
@@ -118,9 +118,10 @@ export class NewsFeedDetailPage {
     this.changes.markForCheck();
     this.rewriteTimer = setTimeout(() => {
       this.rewriteTimer = undefined;
-      const html = rewritePostBody(String(post.description ?? ''), String(post.title ?? ''), this.config);
-      // DOMPurify's output under the post allow-list, whose only frames are the players built above.
-      this.newsfeeddescription = this.sanitizer.bypassSecurityTrustHtml(html);
+      this.newsfeeddescription = trustedPostBody(
+        this.sanitizer,
+        rewritePostBody(String(post.description ?? ''), String(post.title ?? ''), this.config),
+      );
       this.changes.markForCheck();
     }, RewriteDelayMs);
   }
@@ -131,4 +132,12 @@ export class NewsFeedDetailPage {
     if (this.rewriteTimer !== undefined) clearTimeout(this.rewriteTimer);
     this.rewriteTimer = undefined;
   }
+}
+
+/**
+ * Marks a post body trusted, so that Angular keeps its player frames. Only DOMPurify's output under the post
+ * allow-list, whose only frames are the players `rewritePostBody` built, has the type this takes.
+ */
+function trustedPostBody(sanitizer: DomSanitizer, html: PurifiedHtml): SafeHtml {
+  return sanitizer.bypassSecurityTrustHtml(html);
 }

@@ -2,6 +2,9 @@ import DOMPurify from 'dompurify';
 import { ServerHtmlAllowList, UrlNoise, withoutHandlers } from '../../components/safe-html/safe-html.pipe';
 import { linkAddress } from '../../services/web-link';
 
+/** Markup that came out of DOMPurify under the post allow-list; nothing else has this type. */
+export type PurifiedHtml = string & { readonly purifiedByPostAllowList: unique symbol };
+
 /** The addresses a post body is pointed at, each ending with "/". */
 export interface PostBodyBases {
   attachmentBaseUrl: string;
@@ -62,7 +65,7 @@ export function plainText(html: string): string {
  * and a player frame per embedded video. Works on a parsed copy, never on the page, and returns markup
  * cleaned by DOMPurify that holds no frame but the ones built here.
  */
-export function rewritePostBody(description: string, title: string, bases: PostBodyBases): string {
+export function rewritePostBody(description: string, title: string, bases: PostBodyBases): PurifiedHtml {
   // Handlers go before parsing: the browser reports each one it parses to the content policy.
   const body = new DOMParser().parseFromString(withoutHandlers(description), 'text/html').body;
   const doc = body.ownerDocument;
@@ -103,7 +106,7 @@ export function rewritePostBody(description: string, title: string, bases: PostB
 }
 
 /** The server HTML allow-list plus frames, and those only for the given player addresses. */
-function cleanBody(html: string, frameAddresses: ReadonlySet<string>): string {
+function cleanBody(html: string, frameAddresses: ReadonlySet<string>): PurifiedHtml {
   const purifier = DOMPurify(window);
   purifier.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName === 'iframe' && !frameAddresses.has((node as Element).getAttribute('src') ?? '')) {
@@ -126,5 +129,5 @@ function cleanBody(html: string, frameAddresses: ReadonlySet<string>): string {
     ALLOWED_TAGS: [...(ServerHtmlAllowList.ALLOWED_TAGS ?? []), 'iframe'],
     ALLOWED_ATTR: [...(ServerHtmlAllowList.ALLOWED_ATTR ?? []), 'allow', 'allowfullscreen', 'frameborder'],
     RETURN_TRUSTED_TYPE: false,
-  }) as string;
+  }) as PurifiedHtml;
 }

@@ -6,6 +6,7 @@ import { FakeReply, fails, ok } from '../../../testing/fake-api';
 import { stored } from '../../../testing/local-storage';
 import { screenBed, settle } from '../../../testing/test-bed';
 import { customer, guest } from '../../../testing/users';
+import { User } from '../../models/user.model';
 import { ReferAFriendPage } from './refer-a-friend.page';
 import { ReferAFriendPageModule } from './refer-a-friend.module';
 
@@ -129,6 +130,17 @@ describe('ReferAFriendPage Add', () => {
         refferalId: id,
       },
     ]);
+  });
+
+  it('shown again after a sign-in, it files the referral under the customer signed in since', async () => {
+    const bed = await refer(guest, { DeviceId: 'device-7' });
+    bed.storage.setUser(Object.assign(new User(), customer));
+    bed.page.ionViewWillEnter();
+    bed.page.countryCode = '+44';
+    bed.page.country = 'United Kingdom';
+    await fill(bed, { phoneNumber: '07700 900456' });
+    const sent = (await add(bed, ok({ isSuccess: true, message: 'Thank you' }))) as { refferalId?: string }[];
+    expect(sent[0].refferalId).toBe(customer.id);
   });
 
   it.each([

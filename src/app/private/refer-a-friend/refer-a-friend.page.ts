@@ -55,6 +55,11 @@ export class ReferAFriendPage implements OnInit {
     }
   }
 
+  /** Shown again from the page stack: the referral goes under the session user of now. */
+  ionViewWillEnter(): void {
+    this.user = this.storage.User;
+  }
+
   backToNewsFeed(): void {
     void this.router.navigateByUrl('/customer/home/news-feed');
   }

@@ -31,6 +31,16 @@ describe('SliderPagePage', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('shown again after "Skip Intro" (back from sign-in), it goes on to sign-in again', () => {
+    const page = open();
+    page.ionViewWillEnter();
+    expect(navigate).not.toHaveBeenCalled();
+    page.skip();
+    navigate.mockClear();
+    page.ionViewWillEnter();
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['/sign-in']);
+  });
+
   it('"Skip Intro" stores true and opens sign-in', () => {
     const page = open();
     page.skip();

@@ -22,6 +22,7 @@ export class SliderPagePage implements OnInit {
   readonly slideOpts = { initialSlide: 0, speed: 400 };
   /** The slides are drawn by Swiper; until it has loaded, after the first paint, the first slide stands alone. */
   readonly started = signal(false);
+  private shownBefore = false;
 
   constructor() {
     const injector = inject(Injector);
@@ -41,6 +42,16 @@ export class SliderPagePage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.sendOnWhenSeen();
+  }
+
+  /** Shown again from the page stack (back from sign-in after "Skip Intro"): the intro seen, it goes on again. */
+  ionViewWillEnter(): void {
+    if (this.shownBefore) this.sendOnWhenSeen();
+    this.shownBefore = true;
+  }
+
+  private sendOnWhenSeen(): void {
     if (this.storage.GetProperty(StorageKey.SliderDisplay)) void this.router.navigate(['/sign-in']);
   }
 
