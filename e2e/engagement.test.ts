@@ -331,6 +331,19 @@ test.describe('event detail', () => {
   });
 });
 
+/** Fills the refer-a-friend form with one friend; Country and Code keep their defaults. */
+async function fillReferral(page: Page): Promise<void> {
+  for (const [name, value] of [
+    ['firstname', 'Amna'],
+    ['lastName', 'Latif'],
+    ['email', 'amna.latif@example.com'],
+    ['city', 'London'],
+    ['phoneNum', '7700900123'],
+  ]) {
+    await ionInput(page, name).fill(value);
+  }
+}
+
 test.describe('refer a friend', () => {
   test('a customer refers a friend, the form empties, and the friend is listed in the popup', async ({
     page,
@@ -400,15 +413,7 @@ test.describe('refer a friend', () => {
     void standIn;
     await page.route('**/api/Users/refer', (route) => route.fulfill({ json: { isSuccess: true, message: '' } }));
     await openApp(page, '/customer/refer-a-friend');
-    for (const [name, value] of [
-      ['firstname', 'Amna'],
-      ['lastName', 'Latif'],
-      ['email', 'amna.latif@example.com'],
-      ['city', 'London'],
-      ['phoneNum', '7700900123'],
-    ]) {
-      await ionInput(page, name).fill(value);
-    }
+    await fillReferral(page);
     await page.getByRole('button', { name: 'Add' }).click();
     await expect(toastMessage(page)).toHaveText('There was a problem referring');
     await expect(ionInput(page, 'firstname')).toHaveValue('');
@@ -417,15 +422,7 @@ test.describe('refer a friend', () => {
   test('a refused referral shows the server message and keeps what was typed', async ({ page, standIn }) => {
     await standIn.fail('/api/Users/refer', 400, 'Please check the e-mail address.');
     await openApp(page, '/customer/refer-a-friend');
-    for (const [name, value] of [
-      ['firstname', 'Amna'],
-      ['lastName', 'Latif'],
-      ['email', 'amna.latif@example.com'],
-      ['city', 'London'],
-      ['phoneNum', '7700900123'],
-    ]) {
-      await ionInput(page, name).fill(value);
-    }
+    await fillReferral(page);
     await page.getByRole('button', { name: 'Add' }).click();
     await expect(toastMessage(page)).toHaveText('Please check the e-mail address.');
     await expect(ionInput(page, 'firstname')).toHaveValue('Amna');
