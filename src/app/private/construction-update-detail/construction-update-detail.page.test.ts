@@ -39,7 +39,7 @@ describe('ConstructionUpdateDetailPage', () => {
       expect(bed.all('app-media-item img')).toHaveLength(Math.min(pictures, 1));
       expect(bed.text('.description')).toBe('Done');
       painted();
-      await vi.waitFor(() => expect(bed.all('swiper-container')).toHaveLength(slides));
+      await vi.waitFor(() => expect(bed.all('swiper-container:not(.starting)')).toHaveLength(slides));
       expect(bed.all('app-media-item img')).toHaveLength(pictures);
     },
   );
