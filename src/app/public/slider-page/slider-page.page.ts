@@ -1,8 +1,7 @@
-import { Component, ElementRef, Injector, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, OnInit, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { SwiperTurns } from '../../components/media/swiper-turns';
 import { StorageKey } from '../../models/storage-key';
-import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { IntroSlides } from './intro-slides';
 
@@ -20,26 +19,13 @@ export class SliderPagePage implements OnInit {
 
   readonly slides = IntroSlides;
   readonly slideOpts = { initialSlide: 0, speed: 400 };
-  /** The slides are drawn by Swiper; until it has loaded, after the first paint, the first slide stands alone. */
-  readonly started = signal(false);
+  /** The slides are drawn by Swiper; until it has started, after the first paint, the first slide stands alone. */
+  readonly stages = inject(SwiperTurns).slider(
+    inject(Injector),
+    () => this.slider()?.nativeElement,
+    (code, slider) => code.startSwiper(slider, { pagination: true, ...this.slideOpts }),
+  );
   private shownBefore = false;
-
-  constructor() {
-    const injector = inject(Injector);
-    inject(SwiperTurns)
-      .turn()
-      .then((code) => {
-        this.started.set(true);
-        afterNextRender(
-          () => {
-            const slider = this.slider()?.nativeElement;
-            if (slider) code.startSwiper(slider, { pagination: true, ...this.slideOpts });
-          },
-          { injector },
-        );
-      })
-      .catch((error) => Logger.log('The slides could not load', errorText(error)));
-  }
 
   ngOnInit(): void {
     this.sendOnWhenSeen();
