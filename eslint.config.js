@@ -61,6 +61,26 @@ module.exports = tseslint.config(
     { group: ['**/*.page', '**/*.module'], message: 'the shared logic of a subsystem imports no screens' },
   ]),
   {
+    // Ionic's components come one by one from their own entry points: the whole barrel, or the lazily loaded
+    // build, would put every component on the start-up road.
+    files: ['src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: "import each component from its own entry point ('@ionic/angular/ion-card', ...)",
+            },
+            { name: '@ionic/angular/lazy', message: "the app is built on Ionic's custom elements" },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/app/**/*.ts'],
     rules: {
       'no-restricted-syntax': [

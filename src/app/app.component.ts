@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/lazy';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AppPage } from './models/app-page.model';
 import { SideMenuId } from './models/constants';
 import { Installation } from './models/installation.model';

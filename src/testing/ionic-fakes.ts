@@ -1,14 +1,13 @@
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  MenuController,
-  ModalController,
-  NavController,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular/lazy';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { vi } from 'vitest';
+import { OverlayControllers } from '../app/services/overlay-controllers';
 
 /** An overlay as the fakes create it: records its options and whether it was presented or dismissed. */
 export interface FakeOverlay {
@@ -88,6 +87,16 @@ export function ionicControllerFakes() {
     { provide: ActionSheetController, useValue: fakes.actionSheets },
     { provide: MenuController, useValue: fakes.menu },
     { provide: NavController, useValue: fakes.nav },
+    // The same fakes at once, without fetching Ionic's controllers.
+    {
+      provide: OverlayControllers,
+      useValue: {
+        toasts: async () => fakes.toasts,
+        loaders: async () => fakes.loaders,
+        alerts: async () => fakes.alerts,
+        all: async () => [fakes.modals, fakes.alerts, fakes.popovers, fakes.actionSheets, fakes.loaders],
+      },
+    },
   ];
   return { fakes, providers };
 }

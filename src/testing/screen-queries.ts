@@ -6,9 +6,8 @@ export function screenQueries(fixture: ComponentFixture<unknown>) {
     /** Redraws and gives the text of the first element matching the selector. */
     text(selector: string): string {
       fixture.detectChanges();
-      return (
-        (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-      );
+      const element = (fixture.nativeElement as HTMLElement).querySelector(selector);
+      return element ? drawnText(element).replace(/\s+/g, ' ').trim() : '';
     },
     /** Redraws and gives every element matching the selector. */
     all(selector: string): HTMLElement[] {
@@ -16,4 +15,15 @@ export function screenQueries(fixture: ComponentFixture<unknown>) {
       return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector));
     },
   };
+}
+
+/**
+ * The text nodes under an element, read from the tree itself: Ionic's scoped elements patch `textContent` to
+ * give only part of their children.
+ */
+function drawnText(element: Element): string {
+  const walker = element.ownerDocument.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  let text = '';
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) text += node.nodeValue ?? '';
+  return text;
 }

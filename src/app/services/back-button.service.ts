@@ -1,19 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  MenuController,
-  ModalController,
-  Platform,
-  PopoverController,
-} from '@ionic/angular/lazy';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import { AppExitService } from '../platform/app-exit.service';
 import { Logger, errorText } from '../platform/logger';
 import { backButtonAction } from './back-button-map';
 import { SideMenuService } from './side-menu.service';
+import { OverlayControllers } from './overlay-controllers';
 import { StorageService } from './storage.service';
 
 /** Above Ionic's own handlers (overlays 100, menu 99), so that this one decides every press. */
@@ -25,13 +19,7 @@ export class BackButtonService {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly overlays = [
-    inject(ModalController),
-    inject(AlertController),
-    inject(PopoverController),
-    inject(ActionSheetController),
-    inject(LoadingController),
-  ];
+  private readonly overlays = inject(OverlayControllers);
   private readonly storage = inject(StorageService);
   private readonly sideMenu = inject(SideMenuService);
   private readonly appExit = inject(AppExitService);
@@ -66,7 +54,7 @@ export class BackButtonService {
         this.sideMenu.close();
         return true;
       }
-      for (const controller of this.overlays) {
+      for (const controller of await this.overlays.all()) {
         const top = await controller.getTop();
         if (top) {
           await top.dismiss();

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { InfiniteScrollCustomEvent } from '@ionic/angular/lazy';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Observable, Subscription, finalize, take } from 'rxjs';
 import { ApiResponse, PagedList } from '../models/api-response.model';
 import { CacheKey } from '../models/cache-key';

@@ -1,5 +1,4 @@
 import { Injectable, WritableSignal, computed, inject, signal, untracked } from '@angular/core';
-import { ToastController } from '@ionic/angular/lazy';
 import { Subject } from 'rxjs';
 import { StorageKey } from '../models/storage-key';
 import { HandOverKey, StoredKey, StoredValues } from '../models/stored-values';
@@ -11,13 +10,14 @@ import { NativeShell } from '../platform/native-shell';
 import { SecureTokenStore } from '../platform/secure-token-store.service';
 import { Logger, errorText } from '../platform/logger';
 import { readStoredValue } from './stored-value-readers';
+import { OverlayControllers } from './overlay-controllers';
 import { toastText } from './toast-text';
 
 /** Persistent state as JSON text in local storage, the one session user and the notification store. */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly shell = inject(NativeShell);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly device = inject(DeviceService);
   private readonly secureTokens = inject(SecureTokenStore);
 
@@ -161,7 +161,9 @@ export class StorageService {
   async markAsConverted(_user: User | null, browser?: BrowserHandle | null): Promise<void> {
     // The session user was marked converted in place.
     this.userRevision.update((revision) => revision + 1);
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({
       message: toastText('Thank You for paying the reservation fees.'),
       position: 'top',
       duration: 2000,

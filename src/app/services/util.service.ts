@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/lazy';
 import { AppPage } from '../models/app-page.model';
 import { LastLoginRecord } from '../models/installation.model';
 import { DOCUMENT_STORE, DocumentData } from '../platform/document-store';
 import { AppConfiguration } from './app-configuration';
 import { appPages } from './app-pages';
+import { OverlayControllers } from './overlay-controllers';
 import { fullPhoneNumber } from './phone-number';
 import { escapeHtml } from './html-escape';
 import { Logger, errorText } from '../platform/logger';
@@ -15,16 +15,16 @@ import { toastText } from './toast-text';
 /** Toasts, loaders, the verification alert, small conversions and last-login records. */
 @Injectable({ providedIn: 'root' })
 export class UtilService {
-  private readonly toasts = inject(ToastController);
-  private readonly loaders = inject(LoadingController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly router = inject(Router);
   private readonly storage = inject(StorageService);
   private readonly documents = inject(DOCUMENT_STORE);
   private readonly config = inject(AppConfiguration);
 
   async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({
       message: toastText(message),
       position: 'top',
       duration: 2000,
@@ -34,12 +34,16 @@ export class UtilService {
   }
 
   async showToastNew(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message: toastText(message), position: 'top', duration: 4000 });
+    const toast = await (
+      await this.overlays.toasts()
+    ).create({ message: toastText(message), position: 'top', duration: 4000 });
     void toast.present();
   }
 
   async showLoader(): Promise<void> {
-    const loader = await this.loaders.create({
+    const loader = await (
+      await this.overlays.loaders()
+    ).create({
       spinner: null,
       message: 'Please wait...',
       translucent: true,
@@ -48,8 +52,8 @@ export class UtilService {
     await loader.present();
   }
 
-  showLoaderNew(): Promise<HTMLIonLoadingElement> {
-    return this.loaders.create({ spinner: null, message: 'Please wait...', translucent: true });
+  async showLoaderNew(): Promise<HTMLIonLoadingElement> {
+    return (await this.overlays.loaders()).create({ spinner: null, message: 'Please wait...', translucent: true });
   }
 
   async presentLoginRedirector(email: string, fromSignIn?: boolean): Promise<void> {
@@ -57,7 +61,9 @@ export class UtilService {
     const tail = fromSignIn
       ? '</b> \n Click the link in the email to activate \n your account. \n <b> NOTE </b> : Check your spam / junk email as well.'
       : '</b> \n Click the link in the email to activate your account. \n <b> NOTE </b> : Check your spam / junk email as well.';
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header: fromSignIn ? 'Account Not Activated!' : 'Almost Done!',
       message: 'We’ve emailed a verification link to: \n <b>' + address + tail,
       buttons: [{ text: 'Okay', handler: () => void this.router.navigate(['/sign-in']) }],

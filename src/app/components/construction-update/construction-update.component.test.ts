@@ -146,8 +146,10 @@ describe('ConstructionUpdateComponent chooser', () => {
     bed.route.show({ query: { brannockId: KnownProjectIds.BrannockHarbour, project2: 'true' } });
     expect(bed.all('.brannock.selected')).toHaveLength(1);
     expect(bed.all('.kestrow.selected')).toHaveLength(0);
-    await bed.fixture.whenStable();
-    expect(bed.api.last('getConstructionUpdatesForAProject').args).toEqual([KnownProjectIds.BrannockHarbour]);
+    // The request follows the loader, which is created once its controller has arrived.
+    await vi.waitFor(() =>
+      expect(bed.api.last('getConstructionUpdatesForAProject').args).toEqual([KnownProjectIds.BrannockHarbour]),
+    );
     bed.api.last('getConstructionUpdatesForAProject').answer({ data: { list: updates('b') } });
     expect(titles(bed)).toEqual(['b one', 'b two']);
 
@@ -175,7 +177,9 @@ describe('ConstructionUpdateComponent projects', () => {
     expect(bed.all('.project-card')).toHaveLength(2);
     bed.api.last('getProjects').answer({ message: 'Server busy' });
     expect(bed.all('.project-card')).toHaveLength(2);
-    expect(bed.toasts.created[0].options).toMatchObject({ message: 'Server busy', duration: 4000, position: 'top' });
+    await vi.waitFor(() =>
+      expect(bed.toasts.created[0].options).toMatchObject({ message: 'Server busy', duration: 4000, position: 'top' }),
+    );
   });
 
   it('shows only the media of a project card that have a web address', async () => {
@@ -223,7 +227,7 @@ describe('ConstructionUpdateComponent projects', () => {
     bed.all('.brochure')[0].click();
     bed.broadcaster.broadcast('readytoinvest', true);
     await bed.fixture.whenStable();
-    expect(bed.toasts.messages()).toEqual(['Thank You for paying the reservation fees.']);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual(['Thank You for paying the reservation fees.']));
     expect(bed.opened[0].close).toHaveBeenCalled();
     bed.fixture.destroy();
     bed.broadcaster.broadcast('readytoinvest', true);

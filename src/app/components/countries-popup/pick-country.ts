@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { CountryChoice } from '../../models/country.model';
 import { CountriesPopupComponent } from './countries-popup.component';
 

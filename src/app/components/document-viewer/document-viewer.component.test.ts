@@ -46,13 +46,13 @@ describe('document viewer of a protected picture', () => {
     expect(revoked).toHaveBeenCalledWith('blob:picture-1');
   });
 
-  it('a refused picture shows the failure toast and no picture', () => {
+  it('a refused picture shows the failure toast and no picture', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const fixture = open();
     http.expectOne(Address).flush(new Blob(), { status: 403, statusText: 'Forbidden' });
     fixture.detectChanges();
     expect(picture(fixture)).toBeUndefined();
-    expect(toasts.messages()).toEqual(['Error']);
+    await vi.waitFor(() => expect(toasts.messages()).toEqual(['Error']));
   });
 });
 

@@ -193,7 +193,7 @@ describe('EventsListComponent interest', () => {
     bed.api.replies['postEventsId'] = reply;
     attend(bed);
     await settle();
-    expect(bed.toasts.messages()).toEqual(['Error']);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual(['Error']));
     expect(bed.all('app-interest-overlay')).toEqual([]);
     expect(bed.page.events).toEqual(events(1, 3));
     expect(read('User')).toEqual(customer);

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ReferralContact } from '../../models/referral-contact.model';
 import { ApiService } from '../../services/api.service';
 import { Logger, errorText } from '../../platform/logger';

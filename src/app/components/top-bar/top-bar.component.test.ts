@@ -4,6 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ionicControllerFakes } from '../../../testing/ionic-fakes';
 import { screenQueries } from '../../../testing/screen-queries';
+import { settle } from '../../../testing/test-bed';
 import { NotificationItem } from '../../models/notification.model';
 import { User } from '../../models/user.model';
 import { DOCUMENT_STORE } from '../../platform/document-store';
@@ -67,11 +68,13 @@ describe('top bar', () => {
 
   const navigatedTo = () => navigate.mock.calls.map(([url]) => String(url));
 
-  it('shows the title text, a projected title, extras after the bell, and further rows below the bar', () => {
+  it('shows the title text, a projected title, extras after the bell, and further rows below the bar', async () => {
     const bar = draw();
+    // Ionic's scoped elements place their children once drawn.
+    await settle();
     expect(bar.text('ion-title')).toContain('Privacy Policy');
     expect(bar.all('ion-title > .own-title')).toHaveLength(1);
-    const end = bar.all('ion-buttons[slot="end"]')[0];
+    const end = bar.all('ion-buttons[slot="end"] > .end')[0];
     expect(Array.from(end.children).map((child) => child.tagName.toLowerCase())).toEqual([
       'app-notification-bell',
       'button',
@@ -88,7 +91,7 @@ describe('top bar', () => {
     (start, route, menus, urls, backs) => {
       const bar = draw({ start, backRoute: route });
       expect(bar.all('ion-menu-button')).toHaveLength(menus);
-      const arrows = bar.all('ion-button[aria-label="Back"]');
+      const arrows = bar.all('ion-button.back');
       expect(arrows).toHaveLength(1 - menus);
       arrows[0]?.click();
       expect(navigatedTo()).toEqual(urls);
@@ -140,7 +143,7 @@ describe('top bar', () => {
   it('without the bell the end holds only the extras', () => {
     const bar = draw({ bell: false });
     expect(bar.all('app-notification-bell')).toEqual([]);
-    expect(bar.all('ion-buttons[slot="end"] > .extra')).toHaveLength(1);
+    expect(bar.all('ion-buttons[slot="end"] > .end > .extra')).toHaveLength(1);
   });
 
   it.each([

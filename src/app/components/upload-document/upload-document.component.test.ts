@@ -54,7 +54,7 @@ describe('UploadDocumentPopupComponent browse uploads', () => {
 
     const url = Object.values(data)[0];
     expect(bed.modals.dismiss).toHaveBeenCalledWith({ documentType: type, url });
-    expect(bed.toasts.messages()).toEqual([title + ' has been uploaded']);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual([title + ' has been uploaded']));
     expect(bed.loaders.created[0].options['duration']).toBe(4000);
     const user = read('User') as typeof customer & { profilePicture?: string };
     if (type === DocumentType.ProfilePicture) {
@@ -72,7 +72,7 @@ describe('UploadDocumentPopupComponent browse uploads', () => {
     const bed = await popup(DocumentType.DrivingId);
     pick(bed, jpeg(), png());
     bed.http.expectNone(base + 'api/users/3/upload');
-    expect(bed.toasts.messages()).toEqual(['Invalid File Format. Please select an image file']);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual(['Invalid File Format. Please select an image file']));
     pick(bed, jpeg());
     bed.http.expectOne(base + 'api/users/3/upload');
   });
@@ -99,7 +99,7 @@ describe('UploadDocumentPopupComponent browse uploads', () => {
     const bed = await popup(DocumentType.IdCard);
     pick(bed, jpeg());
     bed.http.expectOne(base + 'api/users/1/upload').flush(body, { status, statusText: 'x' });
-    expect(bed.toasts.messages()).toEqual([toast]);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual([toast]));
     expect(read('User')).toEqual(customer);
     expect(bed.modals.dismiss).not.toHaveBeenCalled();
     expect(bed.page.uploader.queue).toEqual([]);
@@ -148,7 +148,7 @@ describe('UploadDocumentPopupComponent photos', () => {
     const bed = await popup(DocumentType.IdCard, { platforms: ['android'], native: true });
     bed.camera.takeJpeg.mockRejectedValue(new Error('User cancelled photos app'));
     await bed.page.captureImage();
-    expect(bed.toasts.messages()).toEqual(['User cancelled photos app']);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual(['User cancelled photos app']));
     bed.http.expectNone(() => true);
   });
 
@@ -159,7 +159,7 @@ describe('UploadDocumentPopupComponent photos', () => {
     await settle();
     bed.http.expectOne(base + 'api/users/1/upload').error(new ProgressEvent('error'));
     expect(bed.loaders.created[0].dismissed).toBe(true);
-    expect(bed.toasts.messages()).toEqual(['Error in Uploading']);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual(['Error in Uploading']));
     expect(bed.modals.dismiss).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { ModalController, Platform } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { BroadcastKey } from '../../models/broadcast-key';
 import { DocumentType, PlatformName } from '../../models/enums';
 import { User } from '../../models/user.model';

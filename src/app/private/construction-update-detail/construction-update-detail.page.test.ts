@@ -49,7 +49,7 @@ describe('ConstructionUpdateDetailPage', () => {
     ['no stored route', {}, '/customer/construction-updates'],
   ])('goes back to %s and consumes it', async (_name, storage, url) => {
     const bed = await detail({ CurrentConstructionUpdates: update, ...storage });
-    bed.all('ion-button[aria-label="Back"]')[0].click();
+    bed.all('ion-button.back')[0].click();
     expect(bed.urls()).toEqual([url]);
     expect(read('CurrentRoute')).toBeNull();
   });
@@ -87,7 +87,7 @@ describe('ConstructionUpdateDetailPage', () => {
     expect(read('CurrentConstructionUpdates')).toEqual(update);
     bed.broadcaster.broadcast('readytoinvest', true);
     await bed.fixture.whenStable();
-    expect(bed.toasts.messages()).toEqual(['Thank You for paying the reservation fees.']);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual(['Thank You for paying the reservation fees.']));
     bed.fixture.destroy();
     bed.broadcaster.broadcast('readytoinvest', true);
     expect(bed.toasts.created).toHaveLength(1);

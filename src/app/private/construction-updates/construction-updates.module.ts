@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ComponentsModule } from '../../components/components.module';
 import { ConstructionUpdateModule } from '../../components/construction-update/construction-update.module';
 import { ConstructionUpdatesPage } from './construction-updates.page';
@@ -11,7 +11,7 @@ import { ConstructionUpdatesPage } from './construction-updates.page';
   imports: [
     CommonModule,
     FormsModule,
-    IonicModule,
+    IonContent,
     ComponentsModule,
     ConstructionUpdateModule,
     RouterModule.forChild([{ path: '', component: ConstructionUpdatesPage }]),

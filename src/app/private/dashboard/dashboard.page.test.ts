@@ -228,7 +228,7 @@ describe('DashboardPage iOS uploads', () => {
         { documentType: 1, url: 'id.png' },
       ],
     });
-    expect(bed.toasts.messages()).toEqual(['NICOP / CNIC has been uploaded']);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual(['NICOP / CNIC has been uploaded']));
     expect(bed.all('.document-button').map((button) => button.classList[1])).toEqual(['uploaded', 'open', 'uploaded']);
   });
 
@@ -243,7 +243,7 @@ describe('DashboardPage iOS uploads', () => {
       bed.page.uploader.queue.push({ file: file('image/jpeg'), sent: false });
       pick(bed.all('.document .file-chooser')[0] as HTMLInputElement, file('image/png'));
       bed.http.expectOne(base + 'api/users/3/upload').flush(body, { status, statusText: 'x' });
-      expect(bed.toasts.messages()).toEqual([toast]);
+      await vi.waitFor(() => expect(bed.toasts.messages()).toEqual([toast]));
       expect(read('User')).toEqual(customer);
       expect(bed.page.drivingUploader.queue).toEqual([]);
       expect(bed.page.uploader.queue.length).toBe(1);
@@ -257,13 +257,15 @@ describe('DashboardPage iOS uploads', () => {
     const chooser = bed.all('.picture-chooser')[0] as HTMLInputElement;
     pick(chooser, file('image/png'));
     bed.http.expectNone(base + 'api/users/profilePicture');
-    expect(bed.toasts.messages()).toEqual(['Invalid File Format. Please select an image file']);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual(['Invalid File Format. Please select an image file']));
     pick(chooser, file('image/jpeg'));
     bed.http
       .expectOne(base + 'api/users/profilePicture')
       .flush(JSON.stringify({ isSuccess: true, message: 'Picture saved', data: { profilePicture: 'me.jpg' } }));
     expect(read('User')).toMatchObject({ profilePicture: 'me.jpg' });
-    expect(bed.toasts.messages()).toEqual(['Invalid File Format. Please select an image file', 'Picture saved']);
+    await vi.waitFor(() =>
+      expect(bed.toasts.messages()).toEqual(['Invalid File Format. Please select an image file', 'Picture saved']),
+    );
     expect(refresh).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, Platform } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { DocumentViewerComponent } from '../../components/document-viewer/document-viewer.component';
 import { FileUploader } from '../../components/upload-document/file-uploader';
 import { UploadDocumentPopupComponent, UploadResult } from '../../components/upload-document/upload-document.component';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fails, ok, waits } from '../../../testing/fake-api';
 import { read, stored } from '../../../testing/local-storage';
 import { screenBed } from '../../../testing/test-bed';
@@ -104,7 +104,7 @@ describe('EventsDetailPage', () => {
     const bed = await detail({ Events: [event] });
     bed.api.replies['postEventsId'] = fails(401, { message: 'Please sign in' });
     bed.all('.attend')[0].click();
-    expect(bed.toasts.messages()).toEqual(['Error']);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual(['Error']));
     expect(bed.all('app-interest-overlay')).toEqual([]);
   });
 

@@ -54,7 +54,7 @@ describe('MediaPublicationsPage', () => {
   it('says "Error" when the request fails and keeps the cached frame', async () => {
     const bed = await screen([publications[2]]);
     bed.api.last('mediaPublications').fail(500);
-    expect(bed.toasts.messages()).toEqual(['Error']);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual(['Error']));
     expect(frameSource(bed)).toBe('https://video.test/embed/two');
   });
 

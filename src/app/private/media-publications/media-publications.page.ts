@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
-import { InfiniteScrollCustomEvent, IonContent } from '@ionic/angular/lazy';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { AppMessage } from '../../models/app-message';
 import { CacheKey } from '../../models/cache-key';

@@ -39,7 +39,7 @@ describe('NewsFeedDetailPage post lookup', () => {
     const bed = await detail('99');
     expect(bed.api.last('getNewsFeed').args).toEqual(['', '', '1', '10', 2]);
     bed.api.last('getNewsFeed').answer(feedPage(newsPosts(2), 2));
-    expect(bed.toasts.messages()).toEqual(['Post Not Found']);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual(['Post Not Found']));
     expect(bed.urls()).toEqual(['/customer/home/newsFeed']);
   });
 

@@ -89,7 +89,7 @@ describe('PaymentsPage finds its plot', () => {
   ])('%s: "No Plots Available", the dashboard, and no listener', async (_case, storage) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const bed = await open(storage);
-    expect(bed.toasts.messages()).toEqual(['No Plots Available']);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual(['No Plots Available']));
     expect(bed.toasts.created[0].options['duration']).toBe(2000);
     expect(bed.navigateByUrl).toHaveBeenCalledWith('/customer/dashboard', { replaceUrl: true });
     expect(bed.page.plot).toBeNull();
@@ -122,7 +122,7 @@ describe('PaymentsPage finds its plot', () => {
     bed.page.payInstallment([payment('p-draft', PlotCost, Draft)]);
     bed.broadcaster.broadcast('readytoinvest', true);
     await bed.fixture.whenStable();
-    expect(bed.toasts.messages()).toEqual(['Thankyou For paying Installment Fees.']);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual(['Thankyou For paying Installment Fees.']));
   });
 
   it('a plot without a payments list opens with empty lists', async () => {
@@ -216,7 +216,7 @@ describe('PaymentsPage schedule rows', () => {
       'payment-done.png',
       'payment-done.png',
     ]);
-    expect(bed.text('[data-list="overdue"] ion-label')).toBe(
+    expect(bed.text('[data-list="overdue"] .payment-row ion-label')).toBe(
       '$1,000.00 due Late Fee:150 Late Fee Rebate:50 Mar 5, 2026',
     );
     expect(bed.all('.due-date').map((date) => date.textContent?.trim())).toEqual([
@@ -345,10 +345,12 @@ describe('PaymentsPage payment notice and documents', () => {
     bed.broadcaster.broadcast('readytoinvest', true);
     bed.broadcaster.broadcast('readytoinvest', true);
     expect(bed.opened[0].close).toHaveBeenCalledTimes(2);
-    expect(bed.toasts.messages()).toEqual([
-      'Thankyou For paying Installment Fees.',
-      'Thankyou For paying Installment Fees.',
-    ]);
+    await vi.waitFor(() =>
+      expect(bed.toasts.messages()).toEqual([
+        'Thankyou For paying Installment Fees.',
+        'Thankyou For paying Installment Fees.',
+      ]),
+    );
     expect(bed.toasts.created[0].options['duration']).toBe(4000);
   });
 

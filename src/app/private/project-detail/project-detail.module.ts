@@ -2,7 +2,13 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonNote } from '@ionic/angular/ion-note';
 import { ComponentsModule } from '../../components/components.module';
 import { MediaModule } from '../../components/media/media.module';
 import { ProjectDetailPage } from './project-detail.page';
@@ -11,7 +17,13 @@ import { ProjectDetailPage } from './project-detail.page';
   imports: [
     CommonModule,
     FormsModule,
-    IonicModule,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonContent,
+    IonNote,
     ComponentsModule,
     MediaModule,
     RouterModule.forChild([{ path: '', component: ProjectDetailPage }]),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { waits } from '../../../testing/fake-api';
 import { read, stored } from '../../../testing/local-storage';
 import { screenBed } from '../../../testing/test-bed';
@@ -131,7 +131,7 @@ describe('ProjectDetailPage', () => {
   it('gives up with a message when the server does not know the project either', async () => {
     const missing = await open('gone');
     missing.api.last('getProjects').answer({ data: { list: [project] } });
-    expect(missing.toasts.messages()).toEqual(['Project Not Found']);
+    await vi.waitFor(() => expect(missing.toasts.messages()).toEqual(['Project Not Found']));
     expect(missing.urls()).toEqual(['/customer/home/projects']);
   });
 
@@ -164,7 +164,7 @@ describe('ProjectDetailPage', () => {
     expect((read('Projects') as { media: unknown[] }[])[0].media).toHaveLength(3);
     bed.broadcaster.broadcast('readytoinvest', true);
     await bed.fixture.whenStable();
-    expect(bed.toasts.messages()).toEqual(['Thank You for paying the reservation fees.']);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual(['Thank You for paying the reservation fees.']));
     bed.fixture.destroy();
     bed.broadcaster.broadcast('readytoinvest', true);
     expect(bed.toasts.created).toHaveLength(1);

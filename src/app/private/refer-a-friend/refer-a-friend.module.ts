@@ -1,8 +1,13 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonText } from '@ionic/angular/ion-text';
 import { ComponentsModule } from '../../components/components.module';
 import { ReferAFriendPage } from './refer-a-friend.page';
 
@@ -10,10 +15,16 @@ import { ReferAFriendPage } from './refer-a-friend.page';
   imports: [
     CommonModule,
     FormsModule,
-    IonicModule,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonItem,
+    IonText,
     ComponentsModule,
     RouterModule.forChild([{ path: '', component: ReferAFriendPage }]),
   ],
   declarations: [ReferAFriendPage],
+  // Its popups; the root leaves the modal element's code to the screens that open one.
+  providers: [ModalController],
 })
 export class ReferAFriendPageModule {}

@@ -154,7 +154,7 @@ describe('ReferAFriendPage Add', () => {
       await add(bed, ok({ isSuccess: true, message: text }));
       expect(bed.loaders.created[0].presented).toBe(true);
       expect(bed.loaders.created[0].dismissed).toBe(true);
-      expect(bed.toasts.messages()).toEqual([toast]);
+      await vi.waitFor(() => expect(bed.toasts.messages()).toEqual([toast]));
       expect(bed.page.contactAdded).toEqual({});
       expect([bed.page.country, bed.page.countryCode]).toEqual(['', '']);
       expect(bed.all('.email-note')).toEqual([]);
@@ -181,7 +181,7 @@ describe('ReferAFriendPage Add', () => {
     const bed = await refer();
     await fill(bed);
     await add(bed, reply);
-    expect(bed.toasts.messages()).toEqual([toast]);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual([toast]));
     expect(bed.loaders.created[0].dismissed).toBe(true);
     expect(bed.page.contactAdded).toEqual({ ...friend, phoneNumber: '3214567890' });
     expect([bed.page.country, bed.page.countryCode]).toEqual(['United States', '+1']);

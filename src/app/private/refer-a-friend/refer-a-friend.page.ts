@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, OnInit, ViewChild, inject } from '@angular/core';
 import { NgForm } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/lazy';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { pickCountry } from '../../components/countries-popup/pick-country';
 import { EventsPopupComponent } from '../../components/events-popup/events-popup.component';
 import { ApiResponse } from '../../models/api-response.model';

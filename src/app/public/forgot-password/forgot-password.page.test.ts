@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fails, ok } from '../../../testing/fake-api';
 import { screenBed } from '../../../testing/test-bed';
 import { ForgotPasswordPage } from './forgot-password.page';
@@ -48,7 +48,7 @@ describe('ForgotPasswordPage', () => {
     bed.api.replies['forgotPassword'] = outcome;
     bed.page.email = 'ayesha@example.com';
     await bed.page.forgotPassword(bed.page.email);
-    expect(bed.toasts.messages()).toEqual([toast]);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual([toast]));
     expect(bed.page.email).toBe('ayesha@example.com');
     expect(bed.urls()).toEqual([]);
     expect(localStorage.length).toBe(0);
@@ -58,6 +58,6 @@ describe('ForgotPasswordPage', () => {
     const bed = await screenBed(ForgotPasswordPageModule, ForgotPasswordPage);
     await Promise.all([bed.page.forgotPassword('a@b.co'), bed.page.forgotPassword('a@b.co')]);
     expect(bed.api.sent('forgotPassword')).toHaveLength(2);
-    expect(bed.toasts.messages()).toEqual(['Email Sent', 'Email Sent']);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual(['Email Sent', 'Email Sent']));
   });
 });

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ComponentsModule } from '../../components/components.module';
 import { PrivacyPolicyPage } from './privacy-policy.page';
 
@@ -10,7 +10,7 @@ import { PrivacyPolicyPage } from './privacy-policy.page';
   imports: [
     CommonModule,
     FormsModule,
-    IonicModule,
+    IonContent,
     ComponentsModule,
     RouterModule.forChild([{ path: '', component: PrivacyPolicyPage }]),
   ],

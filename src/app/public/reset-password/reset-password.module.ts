@@ -2,7 +2,9 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular/lazy';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
 import { PasswordFormComponent } from '../../components/password-form/password-form.component';
 import { ComponentsModule } from '../../components/components.module';
 import { ResetPasswordPage } from './reset-password.page';
@@ -11,7 +13,9 @@ import { ResetPasswordPage } from './reset-password.page';
   imports: [
     CommonModule,
     FormsModule,
-    IonicModule,
+    IonBackButton,
+    IonButtons,
+    IonContent,
     ComponentsModule,
     PasswordFormComponent,
     RouterModule.forChild([{ path: '', component: ResetPasswordPage }]),

@@ -87,7 +87,7 @@ describe('SignInPage reply handling', () => {
     ['nothing for a token that is not text', { data: { token: 42, user: { emailConfirmed: true } } }, []],
   ])('a reply with neither a token nor an unconfirmed user shows %s', async (_case, reply, toasts) => {
     const bed = await signIn(ok(reply));
-    expect(bed.toasts.messages()).toEqual(toasts);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual(toasts));
     expect(read('AccessToken')).toBeNull();
     expect(bed.urls()).toEqual([]);
     expect(bed.loaders.created[0].dismissed).toBe(true);
@@ -102,7 +102,7 @@ describe('SignInPage reply handling', () => {
   ])('%s shows %j and changes nothing', async (_case, failure, toast) => {
     stored({ User: guest });
     const bed = await signIn(failure);
-    expect(bed.toasts.messages()).toEqual([toast]);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual([toast]));
     expect(bed.loaders.created[0].dismissed).toBe(true);
     expect(read('User')).toEqual(guest);
     expect(bed.menuEnabled()).toBe(false);

@@ -248,7 +248,7 @@ describe('SignUpPage request', () => {
     fill(bed);
     bed.api.replies['signup'] = outcome;
     await bed.page.SignUp();
-    expect(bed.toasts.messages()).toEqual([toast]);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual([toast]));
     expect(read('User')).toEqual(guest);
     expect(read('AccessToken')).toBeNull();
     expect(read('TemporaryEvent')).toEqual(event);
@@ -270,7 +270,7 @@ describe('SignUpPage request', () => {
     expect(read('AccessToken')).toBe('tok-2');
     expect(read('User')).toMatchObject({ ...newUser, topics: ['all', 'guest'], isGuest: false });
     expect(heard).toHaveBeenCalledWith(true);
-    expect(bed.toasts.messages()).toEqual(['Welcome aboard']);
+    await vi.waitFor(() => expect(bed.toasts.messages()).toEqual(['Welcome aboard']));
     expect(bed.urls()).toEqual(['/customer/home/news-feed']);
     expect(bed.menuEnabled()).toBe(true);
     expect(read('CurrentRoute')).toBe('/customer/faq');

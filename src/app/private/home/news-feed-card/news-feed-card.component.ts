@@ -1,5 +1,5 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { Platform } from '@ionic/angular/lazy';
+import { Platform } from '@ionic/angular/platform';
 import { CacheKey } from '../../../models/cache-key';
 import { FeedType, PlatformName } from '../../../models/enums';
 import { NewsFeedItem } from '../../../models/news-feed-item.model';
