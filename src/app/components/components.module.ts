@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -50,7 +49,6 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
     IonBadge,
     IonButton,
     IonButtons,

@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,7 +16,6 @@ import { ChangePasswordPage } from './change-password.page';
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
     IonBackButton,
     IonButtons,
     IonCard,

@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ComponentsModule } from '../../components/components.module';
@@ -10,7 +9,6 @@ import { ConstructionUpdatesPage } from './construction-updates.page';
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
     IonContent,
     ComponentsModule,
     ConstructionUpdateModule,

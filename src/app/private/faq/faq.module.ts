@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -16,7 +15,6 @@ import { FaqPage } from './faq.page';
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
     IonCard,
     IonCardContent,
     IonCardHeader,

@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +14,6 @@ import { PlayerFrameComponent } from './player-frame.component';
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
     IonCard,
     IonContent,
     IonIcon,

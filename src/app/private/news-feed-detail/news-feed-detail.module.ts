@@ -1,7 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -16,7 +15,6 @@ import { NewsFeedDetailPage } from './news-feed-detail.page';
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
     IonCard,
     IonCardContent,
     IonCardHeader,

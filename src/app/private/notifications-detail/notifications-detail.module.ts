@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -13,7 +12,6 @@ import { NotificationsDetailPage } from './notifications-detail.page';
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
     IonButton,
     IonCard,
     IonCardContent,

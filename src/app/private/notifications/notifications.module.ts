@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,7 +16,6 @@ import { NotificationsPage } from './notifications.page';
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
     IonAvatar,
     IonButton,
     IonContent,

@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,7 +25,6 @@ import { PaymentsPage } from './payments.page';
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
     IonBadge,
     IonButton,
     IonCard,

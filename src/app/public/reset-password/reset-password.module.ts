@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,7 +11,6 @@ import { ResetPasswordPage } from './reset-password.page';
 @NgModule({
   imports: [
     CommonModule,
-    FormsModule,
     IonBackButton,
     IonButtons,
     IonContent,
