@@ -22,7 +22,11 @@ describe('MediaSlidesComponent', () => {
     expect(shown().map((img) => img.getAttribute('src'))).toEqual(['https://site.test/p1.jpg']);
 
     painted();
+    // Swiper's warm-up takes the first idle period.
     await vi.waitFor(() => expect(waiting()).toBe(1));
+    idle();
+    await vi.waitFor(() => expect(waiting()).toBe(1));
+    expect(bed.all('swiper-container')).toHaveLength(0);
     idle();
     // Drawn, hidden behind the first entry, and waiting for an idle period to start.
     await vi.waitFor(() => expect(bed.all('swiper-container.starting')).toHaveLength(1));

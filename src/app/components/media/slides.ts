@@ -25,6 +25,30 @@ export function startSwiper(container: HTMLElement, options: Record<string, unkn
   }
 }
 
+/**
+ * Starts Swiper once on a small hidden container and takes it away: Swiper's first start compiles its code, and
+ * so costs the first slider twice what each later one costs.
+ */
+export function warmUpSwiper(): void {
+  const container = document.createElement('swiper-container') as HTMLElement & {
+    initialize?: () => void;
+    swiper?: { destroy(deleteInstance: boolean, cleanStyles: boolean): void };
+  };
+  container.setAttribute('init', 'false');
+  container.setAttribute('aria-hidden', 'true');
+  container.style.cssText = 'position: fixed; top: 0; left: -10000px; width: 100px; height: 10px; visibility: hidden';
+  container.append(document.createElement('swiper-slide'), document.createElement('swiper-slide'));
+  document.body.append(container);
+  try {
+    container.initialize?.();
+    container.swiper?.destroy(true, true);
+  } catch (error) {
+    Logger.log('Swiper could not warm up', errorText(error));
+  } finally {
+    container.remove();
+  }
+}
+
 /** Starts a media slider with its options. */
 export function startSlides(container: HTMLElement): void {
   startSwiper(container, {

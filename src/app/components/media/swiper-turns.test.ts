@@ -5,7 +5,7 @@ import { appBed } from '../../../testing/test-bed';
 import { SwiperTurns } from './swiper-turns';
 
 describe('SwiperTurns', () => {
-  it('gives Swiper to no slider before the first paint, then to one slider per idle period', async () => {
+  it('gives Swiper to no slider before the first paint, warms it up in one idle period, then gives it to one slider per idle period', async () => {
     const { afterFirstPaint, painted } = heldPaint();
     const { nextIdle, idle, waiting } = heldIdle();
     appBed({ afterFirstPaint, nextIdle });
@@ -18,6 +18,10 @@ describe('SwiperTurns', () => {
 
     painted();
     await vi.waitFor(() => expect(waiting()).toBe(1));
+    idle();
+    // The warm-up's container is gone once it has run; no slider has started yet.
+    await vi.waitFor(() => expect(waiting()).toBe(1));
+    expect(document.querySelectorAll('swiper-container')).toHaveLength(0);
     expect(started).toEqual([]);
     for (const count of [1, 2, 3]) {
       idle();

@@ -10,9 +10,9 @@ export interface SliderStages {
 }
 
 /**
- * When a slider may start Swiper: its code is fetched after the first paint, and the sliders start one per idle
- * period, so that neither the first paint nor a long task waits for Swiper. Until then a slider shows its first
- * entry as it is.
+ * When a slider may start Swiper: its code is fetched after the first paint and warmed up in an idle period of its
+ * own, and the sliders start one per idle period, so that neither the first paint nor a long task waits for
+ * Swiper. Until then a slider shows its first entry as it is.
  */
 @Injectable({ providedIn: 'root' })
 export class SwiperTurns {
@@ -25,8 +25,10 @@ export class SwiperTurns {
   turn(): Promise<typeof SlidesCode> {
     this.code ??= this.afterFirstPaint()
       .then(() => import('./slides'))
-      .then((code) => {
+      .then(async (code) => {
         code.registerSlides();
+        await this.nextIdle();
+        code.warmUpSwiper();
         return code;
       });
     const code = this.code;
