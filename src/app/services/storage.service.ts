@@ -161,9 +161,8 @@ export class StorageService {
   async markAsConverted(_user: User | null, browser?: BrowserHandle | null): Promise<void> {
     // The session user was marked converted in place.
     this.userRevision.update((revision) => revision + 1);
-    const toast = await (
-      await this.overlays.toasts()
-    ).create({
+    const toasts = await this.overlays.toasts();
+    const toast = await toasts.create({
       message: toastText('Thank You for paying the reservation fees.'),
       position: 'top',
       duration: 2000,

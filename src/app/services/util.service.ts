@@ -22,9 +22,8 @@ export class UtilService {
   private readonly config = inject(AppConfiguration);
 
   async showToast(message: string): Promise<void> {
-    const toast = await (
-      await this.overlays.toasts()
-    ).create({
+    const toasts = await this.overlays.toasts();
+    const toast = await toasts.create({
       message: toastText(message),
       position: 'top',
       duration: 2000,
@@ -34,16 +33,14 @@ export class UtilService {
   }
 
   async showToastNew(message: string): Promise<void> {
-    const toast = await (
-      await this.overlays.toasts()
-    ).create({ message: toastText(message), position: 'top', duration: 4000 });
+    const toasts = await this.overlays.toasts();
+    const toast = await toasts.create({ message: toastText(message), position: 'top', duration: 4000 });
     void toast.present();
   }
 
   async showLoader(): Promise<void> {
-    const loader = await (
-      await this.overlays.loaders()
-    ).create({
+    const loaders = await this.overlays.loaders();
+    const loader = await loaders.create({
       spinner: null,
       message: 'Please wait...',
       translucent: true,
@@ -53,7 +50,8 @@ export class UtilService {
   }
 
   async showLoaderNew(): Promise<HTMLIonLoadingElement> {
-    return (await this.overlays.loaders()).create({ spinner: null, message: 'Please wait...', translucent: true });
+    const loaders = await this.overlays.loaders();
+    return loaders.create({ spinner: null, message: 'Please wait...', translucent: true });
   }
 
   async presentLoginRedirector(email: string, fromSignIn?: boolean): Promise<void> {
@@ -61,9 +59,8 @@ export class UtilService {
     const tail = fromSignIn
       ? '</b> \n Click the link in the email to activate \n your account. \n <b> NOTE </b> : Check your spam / junk email as well.'
       : '</b> \n Click the link in the email to activate your account. \n <b> NOTE </b> : Check your spam / junk email as well.';
-    const alert = await (
-      await this.overlays.alerts()
-    ).create({
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
       header: fromSignIn ? 'Account Not Activated!' : 'Almost Done!',
       message: 'We’ve emailed a verification link to: \n <b>' + address + tail,
       buttons: [{ text: 'Okay', handler: () => void this.router.navigate(['/sign-in']) }],
