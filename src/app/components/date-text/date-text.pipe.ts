@@ -1,10 +1,10 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { formatDateText } from '../../services/date-text';
+import { DatePattern, formatDateText } from '../../services/date-text';
 
 /** `value | dateText: 'MMMM d, y'` */
 @Pipe({ name: 'dateText', standalone: false })
 export class DateTextPipe implements PipeTransform {
-  transform(value: unknown, pattern: string): string {
+  transform(value: unknown, pattern: DatePattern): string {
     return formatDateText(value, pattern);
   }
 }
