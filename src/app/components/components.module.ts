@@ -8,32 +8,20 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AvatarLinkComponent } from './avatar-link/avatar-link.component';
 import { CalendarDateComponent } from './calendar-date/calendar-date.component';
-import { CountriesPopupComponent } from './countries-popup/countries-popup.component';
 import { DateTextPipe } from './date-text/date-text.pipe';
-import { DocumentViewerComponent } from './document-viewer/document-viewer.component';
 import { EditProfileComponent } from './edit-profile/edit-profile.component';
 import { EventCardComponent } from './event-card/event-card.component';
 import { EventsListComponent } from './events-list/events-list.component';
-import { EventsPopupComponent } from './events-popup/events-popup.component';
 import { HeaderComponent } from './header/header.component';
 import { InterestOverlayComponent } from './interest-overlay/interest-overlay.component';
 import { MediaItemModule } from './media/media-item.module';
@@ -43,9 +31,8 @@ import { SafeHtmlPipe } from './safe-html/safe-html.pipe';
 import { ServerHtmlDirective } from './safe-html/server-html.directive';
 import { ShareButtonComponent } from './share-button/share-button.component';
 import { TopBarComponent } from './top-bar/top-bar.component';
-import { UploadDocumentPopupComponent } from './upload-document/upload-document.component';
 
-/** Shared widgets and popups, imported by the root module and every screen module. */
+/** Shared widgets, imported by the root module and every screen module; the popups stand alone. */
 @NgModule({
   imports: [
     CommonModule,
@@ -56,22 +43,13 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     IonCardContent,
     IonCardHeader,
     IonCardTitle,
-    IonCol,
-    IonContent,
-    IonGrid,
     IonHeader,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonItem,
-    IonLabel,
-    IonList,
     IonMenuButton,
     IonRouterLink,
     IonRouterLinkWithHref,
-    IonRow,
-    IonSearchbar,
-    IonSpinner,
     IonTitle,
     IonToolbar,
     RouterModule,
@@ -85,15 +63,11 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     AvatarLinkComponent,
     ShareButtonComponent,
     CalendarDateComponent,
-    CountriesPopupComponent,
-    DocumentViewerComponent,
-    UploadDocumentPopupComponent,
     MoneyPipe,
     DateTextPipe,
     EventCardComponent,
     InterestOverlayComponent,
     EventsListComponent,
-    EventsPopupComponent,
     SafeHtmlPipe,
     ServerHtmlDirective,
   ],
@@ -105,15 +79,11 @@ import { UploadDocumentPopupComponent } from './upload-document/upload-document.
     AvatarLinkComponent,
     ShareButtonComponent,
     CalendarDateComponent,
-    CountriesPopupComponent,
-    DocumentViewerComponent,
-    UploadDocumentPopupComponent,
     MoneyPipe,
     DateTextPipe,
     EventCardComponent,
     InterestOverlayComponent,
     EventsListComponent,
-    EventsPopupComponent,
     SafeHtmlPipe,
     ServerHtmlDirective,
   ],

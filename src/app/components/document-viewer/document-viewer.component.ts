@@ -1,12 +1,20 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Logger } from '../../platform/logger';
 import { mediaKind } from '../../services/media-rule';
 import { UtilService } from '../../services/util.service';
 import { AppMessage } from '../../models/app-message';
 import { MediaItem } from '../../models/media.model';
+import { MediaItemModule } from '../media/media-item.module';
 
 /**
  * The document viewer popup: shows the picture at `document.url`, or the player of a video entry, or the
@@ -17,7 +25,7 @@ import { MediaItem } from '../../models/media.model';
   selector: 'app-document-viewer',
   templateUrl: './document-viewer.component.html',
   styleUrls: ['./document-viewer.component.scss'],
-  standalone: false,
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar, MediaItemModule],
 })
 export class DocumentViewerComponent implements OnInit {
   private readonly modals = inject(ModalController);

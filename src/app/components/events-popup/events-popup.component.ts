@@ -1,15 +1,20 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ReferralContact } from '../../models/referral-contact.model';
 import { ApiService } from '../../services/api.service';
 import { Logger, errorText } from '../../platform/logger';
+import { ComponentsModule } from '../components.module';
 
 /** The friends referred so far, loaded afresh each time the popup opens. */
 @Component({
   selector: 'app-events-popup',
   templateUrl: './events-popup.component.html',
   styleUrls: ['./events-popup.component.scss'],
-  standalone: false,
+  imports: [ComponentsModule, IonContent, IonItem, IonLabel, IonList],
 })
 export class EventsPopupComponent implements OnInit {
   private readonly http = inject(ApiService);
