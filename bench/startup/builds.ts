@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { ProductionBuildEnv } from '../../scripts/production-build.mjs';
 import { chunkLabels } from './chunk-labels';
 
 /** A build's browser folder, its "Initial total" line from the build output and what each script holds. */
@@ -14,12 +15,12 @@ export interface Build {
 
 const strip = (text: string) => text.replace(/\x1b\[[0-9;]*m/g, '');
 
-function ng(cwd: string, root: string, args: string[]): Promise<string> {
+function ng(cwd: string, root: string, args: string[], extraEnv: Record<string, string> = {}): Promise<string> {
   return new Promise((resolve, reject) => {
     let output = '';
     const child = spawn(join(root, 'node_modules/.bin/ng'), args, {
       cwd,
-      env: { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' },
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0', ...extraEnv },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (chunk) => (output += chunk));
@@ -42,18 +43,23 @@ function describe(output: string, out: string): Build {
   };
 }
 
-/** The app's production settings with the stand-in on `standInOrigin` as its REST server. */
+/** The app built as `npm run build` builds it, with the bench settings: the stand-in on `standInOrigin` as its REST server. */
 export async function buildApp(root: string, out: string, standInOrigin: string): Promise<Build> {
-  const output = await ng(root, root, [
-    'build',
-    '--configuration',
-    'bench',
-    '--output-path',
-    out,
-    '--define',
-    `STANDIN_ORIGIN='${standInOrigin}'`,
-    '--stats-json',
-  ]);
+  const output = await ng(
+    root,
+    root,
+    [
+      'build',
+      '--configuration',
+      'bench',
+      '--output-path',
+      out,
+      '--define',
+      `STANDIN_ORIGIN='${standInOrigin}'`,
+      '--stats-json',
+    ],
+    ProductionBuildEnv,
+  );
   return describe(output, out);
 }
 

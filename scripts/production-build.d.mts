@@ -1,0 +1,1 @@
+export const ProductionBuildEnv: Record<string, string>;
