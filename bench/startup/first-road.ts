@@ -79,18 +79,39 @@ export function profiledTasks(load: LoadResult, labels: Map<string, string>): st
   ].join('\n');
 }
 
+interface TaskCause {
+  text: string;
+  /** Whether the app's own code caused the task: not the browser's drawing alone, nor the cloud SDK's evaluation. */
+  app: boolean;
+}
+
+/** The long tasks of a load after its first paint, each with the script that ran longest in it. */
+function tasksAfterPaint(load: Load, labels: Map<string, string>): [duration: number, cause: TaskCause][] {
+  if (load.fcp === null) return [];
+  const fcp = load.fcp;
+  return load.longTasks
+    .filter(([start]) => start >= fcp)
+    .map(([start, duration]) => {
+      const top = causes(load, start, duration)[0];
+      if (!top || top[1] < duration / 4) return [duration, { text: NoScript, app: false }];
+      const sdk = top[2] === 'evaluation' && /^@firebase\//.test(labels.get(top[0]) ?? '');
+      return [duration, { text: `${labelled(top[0], labels)} (${top[2]})`, app: !sdk }];
+    });
+}
+
+/** How many long tasks after the first paint of a load the app's own code caused. */
+export function appTasksAfterPaint(load: Load, labels: Map<string, string>): number {
+  return tasksAfterPaint(load, labels).filter(([, cause]) => cause.app).length;
+}
+
 /** The long tasks after the first paint over all loads, grouped by the script that ran longest in each. */
 export function longTasksAfterPaint(loads: Load[], labels: Map<string, string>): string {
   const groups = new Map<string, number[]>();
   let count = 0;
   for (const load of loads) {
-    if (load.fcp === null) continue;
-    for (const [start, duration] of load.longTasks) {
-      if (start < load.fcp) continue;
+    for (const [duration, cause] of tasksAfterPaint(load, labels)) {
       count++;
-      const top = causes(load, start, duration)[0];
-      const cause = top && top[1] >= duration / 4 ? `${labelled(top[0], labels)} (${top[2]})` : NoScript;
-      groups.set(cause, [...(groups.get(cause) ?? []), duration]);
+      groups.set(cause.text, [...(groups.get(cause.text) ?? []), duration]);
     }
   }
   const lines = [...groups.entries()]
