@@ -1,4 +1,5 @@
-import { Injector, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { heldIdle, heldPaint } from '../../testing/held-moments';
 import { drawnInSteps } from './drawn-in-steps';
@@ -8,20 +9,26 @@ import { AFTER_FIRST_PAINT, NEXT_IDLE } from './startup-settled';
 function drawing(count: () => number, first: number, upTo?: number) {
   const { afterFirstPaint, painted } = heldPaint();
   const { nextIdle, idle, waiting } = heldIdle();
-  const injector = Injector.create({
-    providers: [
+  const injector = createEnvironmentInjector(
+    [
       { provide: AFTER_FIRST_PAINT, useValue: afterFirstPaint },
       { provide: NEXT_IDLE, useValue: nextIdle },
     ],
-  });
+    TestBed.inject(EnvironmentInjector),
+  );
   const limit = runInInjectionContext(injector, () => drawnInSteps(count, first, upTo));
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // Effects run on the app's tick.
+  const flush = async () => {
+    TestBed.tick();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
   return {
     limit,
     waiting,
     paint: async () => (painted(), await flush()),
     idle: async () => (idle(), await flush()),
-    destroy: () => (injector as Injector & { destroy(): void }).destroy(),
+    flush,
+    destroy: () => injector.destroy(),
   };
 }
 
@@ -38,13 +45,24 @@ describe('drawnInSteps', () => {
     expect(list.limit()).toBe(Infinity);
   });
 
-  it.each([
-    ['entries that fit the first drawing', 2],
-    ['no entries yet', 0],
-  ])('draws every entry after the first paint when there are %s', async (_case, entries) => {
-    const list = drawing(() => entries, 3, 10);
+  it('draws every entry after the first paint when they fit the first drawing', async () => {
+    const list = drawing(() => 2, 3, 10);
     await list.paint();
     expect(list.limit()).toBe(Infinity);
+  });
+
+  it('draws entries that come only after the first paint one at a time from the first', async () => {
+    const entries = signal(0);
+    const list = drawing(entries, 3, 10);
+    await list.paint();
+    await list.flush();
+    expect(list.limit()).toBe(1);
+    expect(list.waiting()).toBe(0);
+    entries.set(10);
+    await list.flush();
+    expect(list.limit()).toBe(1);
+    await list.idle();
+    expect(list.limit()).toBe(2);
   });
 
   it('counts the entries anew at each step: a list that shrinks ends the steps', async () => {

@@ -5,7 +5,7 @@ import { feedPage, newsPosts } from '../../../../testing/content-records';
 import { FakeApi, waits } from '../../../../testing/fake-api';
 import { heldIdle, heldPaint } from '../../../../testing/held-moments';
 import { read, stored } from '../../../../testing/local-storage';
-import { ScreenBedOptions, screenBed } from '../../../../testing/test-bed';
+import { ScreenBedOptions, screenBed, settle } from '../../../../testing/test-bed';
 import { ApiService } from '../../../services/api.service';
 import { NewsFeedFirstPage } from '../../../services/news-feed-first-page';
 import { HomePageModule } from '../home.module';
@@ -30,6 +30,7 @@ describe('NewsFeedCardComponent paging', () => {
     const bed = await feed();
     expect(bed.api.last('getNewsFeed').args).toEqual(['', '', '1', '10', 2]);
     bed.api.last('getNewsFeed').answer(feedPage(newsPosts(10), 25));
+    await vi.advanceTimersByTimeAsync(0);
     expect(bed.all('app-news-post-card')).toHaveLength(10);
 
     for (const [page, shown] of [
@@ -63,6 +64,7 @@ describe('NewsFeedCardComponent paging', () => {
   it('keeps the cards already drawn when a page is appended', async () => {
     const bed = await feed();
     bed.api.last('getNewsFeed').answer(feedPage(newsPosts(10), 25));
+    await vi.advanceTimersByTimeAsync(0);
     const first = bed.all('app-news-post-card')[0];
     bed.page.doInfinite(scrollEvent().event);
     vi.advanceTimersByTime(NextPageDelayMs);
@@ -225,6 +227,7 @@ describe('NewsFeedCardComponent taps', () => {
     const posts = newsPosts(2);
     posts[1].shareUrl = null;
     bed.api.last('getNewsFeed').answer(feedPage(posts, 2));
+    await settle();
     const icons = bed.all('app-news-post-card .share');
     expect(icons).toHaveLength(1);
     icons[0].click();
@@ -242,6 +245,7 @@ describe('NewsFeedCardComponent taps', () => {
     posts[0].media = [{ url: 'javascript:alert(1)', type: 2 }];
     posts[1].media = [{ url: 'https://site.test/p.jpg', type: 2 }];
     bed.api.last('getNewsFeed').answer(feedPage(posts, 2));
+    await settle();
     expect(bed.all('app-news-post-card img').map((image) => image.getAttribute('src'))).toEqual([
       'https://site.test/p.jpg',
     ]);
