@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { ExtraOptions, RouterModule, Routes } from '@angular/router';
 import { MenuEntryPage } from './menu-entry.page';
 import { MenuEntryPath } from './models/constants';
+import { HomePageModule } from './private/home/home.module';
 import { AuthGuard } from './services/auth.guard';
 import { IdlePreloading, PreloadOnFirstStart } from './services/idle-preloading';
 
@@ -90,7 +91,8 @@ export const routes: Routes = [
       },
       {
         path: 'home/:PageType',
-        loadChildren: () => import('./private/home/home.module').then((m) => m.HomePageModule),
+        // In the start-up code: a returning start opens on it, and a lazy module would arrive in a chain of chunks.
+        loadChildren: () => HomePageModule,
       },
       {
         path: 'notifications',
