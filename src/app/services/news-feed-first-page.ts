@@ -19,8 +19,8 @@ const NewsFeedAddresses = new Set([
 type FeedReply = ApiResponse<PagedList<unknown>> | null | undefined;
 
 /**
- * Page 1 of the news feed, asked for as the app starts on the news feed, so that it travels while the home
- * screen's module loads. The feed that the start navigation creates takes the reply in place of asking.
+ * Page 1 of the news feed, asked for as the app starts on the news feed, so that it travels while Angular
+ * starts and the start navigation runs. The feed that this navigation creates takes the reply in place of asking.
  */
 @Injectable({ providedIn: 'root' })
 export class NewsFeedFirstPage {
