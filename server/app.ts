@@ -4,12 +4,7 @@ import { join } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import {
-  clientErrorReply,
-  type ConnectionLimits,
-  DefaultConnectionLimits,
-  limitConnectionsPerAddress,
-} from './connections';
+import { clientErrorReply, type ConnectionLimits, DefaultConnectionLimits, limitConnections } from './connections';
 import { byteSize } from './byte-size';
 import type { ServerContext } from './context';
 import { DefaultStoreLimits, type StoreLimits } from './document-store';
@@ -42,7 +37,7 @@ export interface ServerOptions {
   liveQuery?: Partial<LiveQueryLimits>;
   /** Documents and bytes one collection of the store may hold. */
   store?: Partial<StoreLimits>;
-  /** Request time-out and open connections per address. */
+  /** Request and first-byte time-outs, open connections per address and in all. */
   connections?: Partial<ConnectionLimits>;
 }
 
@@ -92,7 +87,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('Referrer-Policy', 'no-referrer');
   });
-  limitConnectionsPerAddress(app, app.server, connections.maxConnectionsPerAddress);
+  limitConnections(app.server, connections);
   // Only loopback names reach this server: a page on another site cannot rebind its name to it.
   app.addHook('onRequest', async (request, reply) => {
     if (!isLoopbackHost(request.headers.host)) {

@@ -1,16 +1,30 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
-import type { FastifyInstance } from 'fastify';
 import { refusal } from './envelope';
+import { openFileLimit } from './open-file-limit';
 
 export interface ConnectionLimits {
   /** Time a request has to arrive in full, headers and body; then it is answered 408. */
   requestTimeoutMs: number;
-  /** Connections one address may hold open; a request on one more is answered 503. */
+  /** Time a new connection has to send its first byte; then it is closed. */
+  firstByteTimeoutMs: number;
+  /** Connections one address may hold open; one more is answered 503 and closed as it arrives. */
   maxConnectionsPerAddress: number;
+  /** Connections open in all; one more is closed as it arrives. */
+  maxConnections: number;
 }
 
-export const DefaultConnectionLimits: ConnectionLimits = { requestTimeoutMs: 30_000, maxConnectionsPerAddress: 256 };
+/** Open connections in all: nine tenths of the files the process may open, the rest left for its files. */
+export function connectionBudget(fileLimit: number): number {
+  return Math.max(1, Math.floor(fileLimit * 0.9));
+}
+
+export const DefaultConnectionLimits: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  firstByteTimeoutMs: 10_000,
+  maxConnectionsPerAddress: 256,
+  maxConnections: connectionBudget(openFileLimit()),
+};
 
 /** A whole HTTP reply, written straight to a connection that no request handler owns. */
 function rawReply(status: number, reason: string, message: string): string {
@@ -43,31 +57,35 @@ export function clientErrorReply(limits: ConnectionLimits) {
 }
 
 /**
- * Counts the open connections of each address. A request that comes on a connection beyond the
- * limit is answered 503, and that connection closed.
+ * Holds the open connections within the limits: the server itself closes one beyond `maxConnections`
+ * before it is accepted; one beyond its address's share is answered 503 and closed at once, so that it
+ * holds no file; one that sends nothing is closed after `firstByteTimeoutMs`.
  */
-export function limitConnectionsPerAddress(app: FastifyInstance, server: Server, max: number): void {
+export function limitConnections(server: Server, limits: ConnectionLimits): void {
+  server.maxConnections = limits.maxConnections;
   const open = new Map<string, number>();
-  const refused = new WeakSet<Socket>();
+  const tooMany = rawReply(
+    503,
+    'Service Unavailable',
+    `Too many open connections from your address (at most ${limits.maxConnectionsPerAddress}); close some and try again.`,
+  );
   server.prependListener('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const count = open.get(address) ?? 0;
-    if (count >= max) {
-      refused.add(socket);
+    if (count >= limits.maxConnectionsPerAddress) {
+      socket.write(tooMany);
+      socket.destroy();
       return;
     }
     open.set(address, count + 1);
+    const silent = setTimeout(() => {
+      if (socket.bytesRead === 0) socket.destroy();
+    }, limits.firstByteTimeoutMs);
     socket.once('close', () => {
+      clearTimeout(silent);
       const left = (open.get(address) ?? 1) - 1;
       if (left > 0) open.set(address, left);
       else open.delete(address);
     });
-  });
-  app.addHook('onRequest', async (request, reply) => {
-    if (!refused.has(request.raw.socket)) return;
-    return reply
-      .code(503)
-      .header('Connection', 'close')
-      .send(refusal(`Too many open connections from your address (at most ${max}); close some and try again.`));
   });
 }
