@@ -1,5 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedInAccount } from '../auth';
@@ -62,12 +63,16 @@ async function receivedPicture(request: FastifyRequest): Promise<Picture | strin
 
 /** Document and profile-picture uploads, and the document images they are shown from. */
 export function uploadRoutes(app: FastifyInstance, { state, links, uploadDir }: ServerContext): void {
-  // The file name comes from the server's ids only, never from the client's file name.
+  // The file name comes from the server's ids only, never from the client's file name. Each upload has a
+  // file of its own, so that of two at once the one kept is never the one removed.
   async function store(account: Account, type: DocumentType, picture: Picture): Promise<void> {
     const key = `${account.user.id}/${type}`;
-    const path = join(uploadDir, `${account.user.id}-${type}.${picture.kind.extension}`);
+    const name = `${account.user.id}-${type}-${randomBytes(6).toString('hex')}.${picture.kind.extension}`;
+    const path = join(uploadDir, name);
     await writeFile(path, picture.bytes);
+    const replaced = state.uploads.get(key);
     state.uploads.set(key, { path, contentType: picture.kind.contentType });
+    if (replaced) await rm(replaced.path, { force: true });
   }
 
   app.post<{ Params: { type: string } }>('/api/users/:type/upload', async (request) => {

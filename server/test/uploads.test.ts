@@ -61,7 +61,29 @@ describe('uploads', () => {
       (document: { documentType: number }) => document.documentType === 2,
     );
     expect(passports).toEqual([expect.objectContaining({ contentType: 'image/png' })]);
-    expect(readdirSync(uploadDir)).toEqual([`${(await user()).id}-2.png`]);
+    expect(readdirSync(uploadDir)).toEqual([expect.stringMatching(new RegExp(`^${(await user()).id}-2-\\w+\\.png$`))]);
+  });
+
+  it.each([
+    ['a document', '/api/users/2/upload', 2],
+    ['the profile picture', '/api/users/profilePicture', 4],
+  ])('removes the file of %s replaced by one in another format', async (_case, url, type) => {
+    const jpeg = Buffer.from('ffd8ffe000104a46494600', 'hex');
+    const gif = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1');
+    for (const [bytes, name, contentType] of [
+      [jpeg, 'a.jpg', 'image/jpeg'],
+      [TinyPng, 'a.png', 'image/png'],
+      [gif, 'a.gif', 'image/gif'],
+    ] as const) {
+      expect((await upload(url, bytes, name, contentType)).status).toBe(200);
+    }
+    expect(readdirSync(uploadDir).map((name) => readFileSync(join(uploadDir, name)))).toEqual([gif]);
+    const image = await app.inject({
+      method: 'GET',
+      url: `/api/users/${AyeshaAccount}/download/${type}`,
+      headers: bearer(token),
+    });
+    expect([image.headers['content-type'], image.rawPayload]).toEqual(['image/gif', gif]);
   });
 
   it('replaces the profile picture with a new address each time', async () => {
