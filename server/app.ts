@@ -23,7 +23,7 @@ import { plotPageRoutes } from './routes/plot-pages';
 import { sessionRoutes } from './routes/session';
 import { MaximumDocumentSize, storeRoutes } from './routes/store';
 import { MaximumPictureSize, uploadRoutes } from './routes/uploads';
-import { State } from './state';
+import { DefaultRecordLimits, type RecordLimits, State } from './state';
 
 export interface ServerOptions {
   /** Registers the test controls under "/__control/". */
@@ -39,6 +39,8 @@ export interface ServerOptions {
   store?: Partial<StoreLimits>;
   /** Request and first-byte time-outs, open connections per address and in all. */
   connections?: Partial<ConnectionLimits>;
+  /** Accounts, device records and referred contacts the server may hold. */
+  records?: Partial<RecordLimits>;
 }
 
 declare module 'fastify' {
@@ -79,7 +81,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (!options.uploadDir) app.addHook('onClose', async () => rmSync(uploadDir, { recursive: true, force: true }));
   const links = new Links((options.publicUrl ?? DefaultPublicUrl).replace(/\/+$/, ''));
   const liveQuery = { ...DefaultLiveQueryLimits, ...options.liveQuery };
-  const state = new State(links, { ...DefaultStoreLimits, ...options.store });
+  const state = new State(
+    links,
+    { ...DefaultStoreLimits, ...options.store },
+    { ...DefaultRecordLimits, ...options.records },
+  );
   const ctx: ServerContext = { state, links, uploadDir, liveQuery, liveStreams: new Set() };
   app.decorate('standIn', ctx);
 

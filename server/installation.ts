@@ -1,6 +1,6 @@
 import type { State } from './state';
 import type { Installation } from './types';
-import { badInput, isFields } from './validate';
+import { badInput, isFields, optionalText } from './validate';
 
 /** An installation record as sent (each field a text or null), or undefined when none was sent. */
 export function parseInstallation(value: unknown): Installation | undefined {
@@ -8,17 +8,17 @@ export function parseInstallation(value: unknown): Installation | undefined {
   if (!isFields(value)) throw badInput('The installation must be a JSON object.');
   const installation: Installation = {};
   for (const key of ['deviceId', 'platform', 'token'] as const) {
-    const field = value[key];
-    if (field !== undefined && field !== null && typeof field !== 'string') {
-      throw badInput(`The installation's "${key}" must be a text.`);
-    }
-    if (field !== undefined) installation[key] = field;
+    const field = optionalText(value, key);
+    if (field !== undefined || value[key] === null) installation[key] = field ?? null;
   }
   return installation;
 }
 
-/** Remembers the device by its id, with the user now using it. */
-export function registerDevice(state: State, installation: Installation | undefined, userId?: string): void {
-  if (!installation?.deviceId) return;
-  state.devices.set(installation.deviceId, { ...installation, userId });
+/**
+ * Remembers the device by its id, with the user now using it; false when it is new and the server holds
+ * as many devices as it may. A sign-in, sign-up or sign-out goes ahead without the record then.
+ */
+export function registerDevice(state: State, installation: Installation | undefined, userId?: string): boolean {
+  if (!installation?.deviceId) return true;
+  return state.setDevice(installation.deviceId, { ...installation, userId });
 }

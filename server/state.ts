@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { DocumentStore, type StoreLimits } from './document-store';
+import { HttpProblem } from './envelope';
 import { accounts } from './fixtures/accounts';
 import { constructionUpdates } from './fixtures/construction-updates';
 import { contactUsHtml } from './fixtures/contact-us';
@@ -50,6 +51,19 @@ export interface PaymentRecord {
   payment: Payment;
 }
 
+/** How many accounts, device records and referred contacts the server holds at most (507 beyond). */
+export interface RecordLimits {
+  maxAccounts: number;
+  maxDevices: number;
+  maxReferrals: number;
+}
+
+export const DefaultRecordLimits: RecordLimits = { maxAccounts: 10_000, maxDevices: 10_000, maxReferrals: 10_000 };
+
+function full(max: number, what: string): HttpProblem {
+  return new HttpProblem(507, `The server is full: it holds at most ${max} ${what}.`);
+}
+
 /** Everything the server holds, built from the fixtures and put back by `reset`. */
 export class State {
   accounts: Account[] = [];
@@ -76,6 +90,7 @@ export class State {
   constructor(
     private readonly links: Links,
     storeLimits?: StoreLimits,
+    private readonly limits: RecordLimits = DefaultRecordLimits,
   ) {
     this.store = new DocumentStore(storeLimits);
     this.reset();
@@ -129,6 +144,30 @@ export class State {
       endings.delete(ending);
       if (endings.size === 0 && this.sessionEndings.get(token) === endings) this.sessionEndings.delete(token);
     };
+  }
+
+  addAccount(account: Account): void {
+    if (this.accounts.length >= this.limits.maxAccounts) throw full(this.limits.maxAccounts, 'accounts');
+    this.accounts.push(account);
+  }
+
+  addReferrals(contacts: ReferralContact[]): void {
+    if (this.referrals.length + contacts.length > this.limits.maxReferrals) {
+      throw full(this.limits.maxReferrals, 'referred contacts');
+    }
+    this.referrals.push(...contacts);
+  }
+
+  /** Remembers a device by its id; false, recording nothing, for a new device beyond the limit. */
+  setDevice(deviceId: string, registration: DeviceRegistration): boolean {
+    if (!this.devices.has(deviceId) && this.devices.size >= this.limits.maxDevices) return false;
+    this.devices.set(deviceId, registration);
+    return true;
+  }
+
+  /** The refusal of a new device beyond the limit. */
+  devicesFull(): HttpProblem {
+    return full(this.limits.maxDevices, 'devices');
   }
 
   accountById(id: string): Account | undefined {

@@ -1,4 +1,5 @@
 import { HttpProblem } from './envelope';
+import { maximumTextLength } from './text-lengths';
 
 export type Fields = Record<string, unknown>;
 
@@ -26,17 +27,24 @@ export function objectBody(body: unknown, what: string): Fields {
   return body;
 }
 
-/** A text field that may be absent (or null); any other type is refused. */
-export function optionalText(fields: Fields, key: string): string | undefined {
+function checkedText(fields: Fields, key: string, label: string): string | undefined {
   const value = fields[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw badInput(`"${key}" must be a text.`);
+  const max = maximumTextLength(key);
+  if (value.length > max)
+    throw badInput(`${label[0].toUpperCase()}${label.slice(1)} may hold at most ${max} characters.`);
   return value;
 }
 
-/** A text field that must be present and not blank. */
+/** A text field that may be absent (or null), within its length (`text-lengths`); any other type is refused. */
+export function optionalText(fields: Fields, key: string): string | undefined {
+  return checkedText(fields, key, `"${key}"`);
+}
+
+/** A text field that must be present and not blank, within its length. */
 export function requiredText(fields: Fields, key: string, label = key): string {
-  const value = optionalText(fields, key);
+  const value = checkedText(fields, key, label);
   if (value === undefined || value.trim() === '') throw badInput(`Please fill in ${label}.`);
   return value;
 }

@@ -10,7 +10,6 @@ import { userRecord } from '../users';
 import { badInput, EmailPattern, type Fields, objectBody, optionalText, requiredText } from '../validate';
 
 const MinimumPasswordLength = 8;
-const MaximumNameLength = 50;
 
 /** Sign-up addresses containing this text stay unconfirmed, so both sign-up replies can be tried. */
 export const UnconfirmedSignUpMarker = '+unconfirmed';
@@ -25,10 +24,7 @@ function newPassword(fields: Fields, key: string): string {
 }
 
 function name(fields: Fields, key: string, label: string): string {
-  const value = requiredText(fields, key, label).trim();
-  if (value.length > MaximumNameLength)
-    throw badInput(`The ${label} may hold at most ${MaximumNameLength} characters.`);
-  return value;
+  return requiredText(fields, key, label).trim();
 }
 
 /** Sign-in, sign-up, password change and password recovery. */
@@ -78,7 +74,7 @@ export function accountRoutes(app: FastifyInstance, { state }: ServerContext): v
       countryName: optionalText(fields, 'countryName') ?? '',
       emailConfirmed: !unconfirmed,
     });
-    state.accounts.push({ user, passwordHash, plots: [] });
+    state.addAccount({ user, passwordHash, plots: [] });
     registerDevice(state, installation, user.id);
     if (unconfirmed) {
       return ok<SessionData>(

@@ -92,7 +92,7 @@ export function engagementRoutes(app: FastifyInstance, { state }: ServerContext)
     }
     if (request.body.length > MaximumReferrals) throw badInput(`Refer at most ${MaximumReferrals} friends at once.`);
     const contacts = request.body.map((entry) => referral(state, account, entry));
-    state.referrals.push(...contacts);
+    state.addReferrals(contacts);
     return ok(null, 'Thank you for referring your friend. We will be in touch with them soon.');
   });
 

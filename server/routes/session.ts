@@ -34,7 +34,7 @@ export function sessionRoutes(app: FastifyInstance, { state }: ServerContext): v
     const installation = parseInstallation(request.body);
     if (!installation?.deviceId) throw badInput('The installation needs its "deviceId".');
     if (!installation.token) throw badInput('The installation needs the push "token".');
-    registerDevice(state, installation, account?.user.id);
+    if (!registerDevice(state, installation, account?.user.id)) throw state.devicesFull();
     return ok(null, 'The device is registered.');
   });
 }
