@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { accountOfToken } from '../auth';
 import type { ServerContext } from '../context';
@@ -6,6 +5,7 @@ import { HttpProblem } from '../envelope';
 import { escapeHtml, htmlPage } from '../html';
 import { money, shortDate } from '../money';
 import { notificationDocument, NotificationCollection } from '../notifications';
+import { PaymentForms } from '../payment-forms';
 import { onePagePdf, type PdfLine } from '../pdf';
 import { markPaid } from '../plot-totals';
 import type { Account, PaymentRecord, State } from '../state';
@@ -89,30 +89,6 @@ function page(reply: FastifyReply, status: number, title: string, body: string) 
     .send(htmlPage(title, body));
 }
 
-/** Payment forms still open: page token to the ids the page shows. Old ones go beyond the limit. */
-class PageTokens {
-  private readonly open = new Map<string, string>();
-
-  constructor(private readonly limit = 1000) {}
-
-  issue(ids: string): string {
-    const token = randomBytes(24).toString('base64url');
-    this.open.set(token, ids);
-    for (const oldest of this.open.keys()) {
-      if (this.open.size <= this.limit) break;
-      this.open.delete(oldest);
-    }
-    return token;
-  }
-
-  /** True once for a token issued for exactly these ids. */
-  redeem(token: unknown, ids: string): boolean {
-    if (typeof token !== 'string' || this.open.get(token) !== ids) return false;
-    this.open.delete(token);
-    return true;
-  }
-}
-
 function problemPage(reply: FastifyReply, status: number, message: string) {
   return page(reply, status, 'Payment', `<h2>Payment</h2><p class="problem">${escapeHtml(message)}</p>`);
 }
@@ -170,7 +146,7 @@ function idsOfForm(body: unknown): string {
 
 /** Plot documents and the group-invoice payment page, both opened in the phone's browser. */
 export function plotPageRoutes(app: FastifyInstance, { state, links }: ServerContext): void {
-  const pageTokens = new PageTokens();
+  const paymentForms = new PaymentForms();
 
   app.get<{ Params: { fileId: string; type: string }; Querystring: Record<string, unknown> }>(
     '/api/Plots/:fileId/download/:type',
@@ -201,7 +177,7 @@ export function plotPageRoutes(app: FastifyInstance, { state, links }: ServerCon
     },
   );
 
-  function invoicePage(reply: FastifyReply, ids: string) {
+  function invoicePage(reply: FastifyReply, ids: string, address: string) {
     let records: PaymentRecord[];
     try {
       records = chosenPayments(state, ids);
@@ -211,7 +187,12 @@ export function plotPageRoutes(app: FastifyInstance, { state, links }: ServerCon
     }
     const chosen = records.map(({ payment }) => payment.id).join(',');
     const value = escapeHtml(chosen);
-    const token = escapeHtml(pageTokens.issue(chosen));
+    const form = paymentForms.issue(chosen, address);
+    if ('retryAfterMs' in form) {
+      reply.header('Retry-After', String(Math.ceil(form.retryAfterMs / 1000)));
+      return problemPage(reply, 429, 'Many payment pages were opened from your address. Please try again in a few minutes.');
+    }
+    const token = escapeHtml(form.token);
     return page(
       reply,
       200,
@@ -223,15 +204,15 @@ export function plotPageRoutes(app: FastifyInstance, { state, links }: ServerCon
     );
   }
 
-  app.get('/invoice/group', async (_request, reply) => invoicePage(reply, ''));
+  app.get('/invoice/group', async (request, reply) => invoicePage(reply, '', request.ip));
   app.get<{ Params: { ids: string } }>('/invoice/group/:ids', async (request, reply) =>
-    invoicePage(reply, request.params.ids),
+    invoicePage(reply, request.params.ids, request.ip),
   );
 
   // Paying marks the instalments paid and tells the customer's app through the notification feed.
   app.post('/invoice/group/pay', async (request, reply) => {
     const ids = idsOfForm(request.body);
-    if (!pageTokens.redeem(isFields(request.body) ? request.body.pageToken : undefined, ids)) {
+    if (!paymentForms.redeem(isFields(request.body) ? request.body.pageToken : undefined, ids)) {
       return problemPage(reply, 403, 'This payment form has expired. Please open the payment page again.');
     }
     let records: PaymentRecord[];

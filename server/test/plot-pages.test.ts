@@ -177,6 +177,40 @@ describe('group-invoice page', () => {
     expect(app.standIn.state.accountById(SeededUserIds.expiredPassword)!.user.isConverted).toBe(true);
   });
 
+  const tokenFrom = (page: { body: string }) => /name="pageToken" value="([^"]*)"/.exec(page.body)?.[1] ?? '';
+  const openFrom = (ids: string, remoteAddress: string) =>
+    app.inject({ method: 'GET', url: `/invoice/group/${withInstalmentIds(app, ids)}`, remoteAddress });
+  const postForm = (ids: string, pageToken: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/invoice/group/pay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ ids: withInstalmentIds(app, ids), pageToken }).toString(),
+    });
+
+  it("keeps a customer's open form while others open over a thousand pages of other instalments", async () => {
+    const mine = tokenFrom(await openFrom('{2nd Installment}', '127.0.0.1'));
+    const others = ['{3rd Installment}', '{BH-S-12: 2nd Installment}', '{3rd Installment},{5th Installment}'];
+    for (let page = 0; page < 1020; page++) {
+      const reply = await openFrom(others[page % others.length], `127.0.1.${Math.floor(page / 30)}`);
+      expect(reply.statusCode).toBe(200);
+    }
+    const paid = await postForm('{2nd Installment}', mine);
+    expect([paid.statusCode, paid.body]).toEqual([200, expect.stringContaining('Payment received')]);
+  });
+
+  it('refuses an address a new payment page beyond its share for a while, and no other address', async () => {
+    const forms = [];
+    for (let page = 0; page < 30; page++) forms.push(tokenFrom(await openFrom('{2nd Installment}', '127.0.0.9')));
+    const refused = await openFrom('{3rd Installment}', '127.0.0.9');
+    expect([refused.statusCode, Number(refused.headers['retry-after'])]).toEqual([429, expect.any(Number)]);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(500);
+    expect(refused.body).toContain('Many payment pages were opened from your address.');
+    expect(refused.body).not.toContain('name="pageToken"');
+    expect((await openFrom('{3rd Installment}', '127.0.0.10')).statusCode).toBe(200);
+    expect((await postForm('{2nd Installment}', forms[29])).statusCode).toBe(200);
+  });
+
   it.each([
     ['without ids', ''],
     ['without the page token, as another site posts it', 'ids={2nd Installment}'],
