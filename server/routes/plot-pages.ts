@@ -190,7 +190,11 @@ export function plotPageRoutes(app: FastifyInstance, { state, links }: ServerCon
     const form = paymentForms.issue(chosen, address);
     if ('retryAfterMs' in form) {
       reply.header('Retry-After', String(Math.ceil(form.retryAfterMs / 1000)));
-      return problemPage(reply, 429, 'Many payment pages were opened from your address. Please try again in a few minutes.');
+      return problemPage(
+        reply,
+        429,
+        'Many payment pages were opened from your address. Please try again in a few minutes.',
+      );
     }
     const token = escapeHtml(form.token);
     return page(
