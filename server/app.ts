@@ -39,7 +39,7 @@ export interface ServerOptions {
   store?: Partial<StoreLimits>;
   /** Request and first-byte time-outs, open connections per address and in all. */
   connections?: Partial<ConnectionLimits>;
-  /** Accounts, device records and referred contacts the server may hold. */
+  /** Accounts, device records, referred contacts and bytes of uploads the server may hold. */
   records?: Partial<RecordLimits>;
 }
 

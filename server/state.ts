@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { rmSync } from 'node:fs';
+import { byteSize } from './byte-size';
 import { DocumentStore, type StoreLimits } from './document-store';
 import { HttpProblem } from './envelope';
 import { accounts } from './fixtures/accounts';
@@ -39,6 +40,7 @@ export interface Account {
 export interface StoredUpload {
   path: string;
   contentType: string;
+  size: number;
 }
 
 export interface DeviceRegistration extends Installation {
@@ -51,17 +53,23 @@ export interface PaymentRecord {
   payment: Payment;
 }
 
-/** How many accounts, device records and referred contacts the server holds at most (507 beyond). */
+/** How many accounts, device records and referred contacts, and how many bytes of uploads, the server holds at most (507 beyond). */
 export interface RecordLimits {
   maxAccounts: number;
   maxDevices: number;
   maxReferrals: number;
+  maxUploadBytes: number;
 }
 
-export const DefaultRecordLimits: RecordLimits = { maxAccounts: 10_000, maxDevices: 10_000, maxReferrals: 10_000 };
+export const DefaultRecordLimits: RecordLimits = {
+  maxAccounts: 10_000,
+  maxDevices: 10_000,
+  maxReferrals: 10_000,
+  maxUploadBytes: 256 * 1024 * 1024,
+};
 
-function full(max: number, what: string): HttpProblem {
-  return new HttpProblem(507, `The server is full: it holds at most ${max} ${what}.`);
+function full(most: string): HttpProblem {
+  return new HttpProblem(507, `The server is full: it holds at most ${most}.`);
 }
 
 /** Everything the server holds, built from the fixtures and put back by `reset`. */
@@ -82,7 +90,8 @@ export class State {
   /** Registered devices by device id. */
   readonly devices = new Map<string, DeviceRegistration>();
   /** Uploaded pictures by user id and document type. */
-  readonly uploads = new Map<string, StoredUpload>();
+  private readonly uploads = new Map<string, StoredUpload>();
+  private uploadBytes = 0;
   /** Ids of the notifications each user has read. */
   readonly readNotifications = new Map<string, Set<string>>();
   readonly store: DocumentStore;
@@ -115,6 +124,7 @@ export class State {
     this.devices.clear();
     for (const upload of this.uploads.values()) rmSync(upload.path, { force: true });
     this.uploads.clear();
+    this.uploadBytes = 0;
     this.readNotifications.clear();
     this.store.clear();
     for (const document of notificationDocuments(ctx)) this.store.add(NotificationCollection, { ...document });
@@ -147,13 +157,13 @@ export class State {
   }
 
   addAccount(account: Account): void {
-    if (this.accounts.length >= this.limits.maxAccounts) throw full(this.limits.maxAccounts, 'accounts');
+    if (this.accounts.length >= this.limits.maxAccounts) throw full(`${this.limits.maxAccounts} accounts`);
     this.accounts.push(account);
   }
 
   addReferrals(contacts: ReferralContact[]): void {
     if (this.referrals.length + contacts.length > this.limits.maxReferrals) {
-      throw full(this.limits.maxReferrals, 'referred contacts');
+      throw full(`${this.limits.maxReferrals} referred contacts`);
     }
     this.referrals.push(...contacts);
   }
@@ -167,7 +177,21 @@ export class State {
 
   /** The refusal of a new device beyond the limit. */
   devicesFull(): HttpProblem {
-    return full(this.limits.maxDevices, 'devices');
+    return full(`${this.limits.maxDevices} devices`);
+  }
+
+  upload(key: string): StoredUpload | undefined {
+    return this.uploads.get(key);
+  }
+
+  /** Keeps an upload under its key; returns the one it replaces, whose file is the caller's to remove. */
+  setUpload(key: string, upload: StoredUpload): StoredUpload | undefined {
+    const replaced = this.uploads.get(key);
+    const bytes = this.uploadBytes - (replaced?.size ?? 0) + upload.size;
+    if (bytes > this.limits.maxUploadBytes) throw full(`${byteSize(this.limits.maxUploadBytes)} of uploads`);
+    this.uploads.set(key, upload);
+    this.uploadBytes = bytes;
+    return replaced;
   }
 
   accountById(id: string): Account | undefined {

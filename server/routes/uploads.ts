@@ -7,7 +7,7 @@ import { signedInAccount } from '../auth';
 import type { ServerContext } from '../context';
 import { HttpProblem, ok, refusal } from '../envelope';
 import { imageKind, type ImageKind, placeholderSvg } from '../images';
-import type { Account } from '../state';
+import type { Account, StoredUpload } from '../state';
 import type { User } from '../types';
 import { DocumentType } from '../types';
 import { badInput, notFound, segment } from '../validate';
@@ -70,8 +70,13 @@ export function uploadRoutes(app: FastifyInstance, { state, links, uploadDir }: 
     const name = `${account.user.id}-${type}-${randomBytes(6).toString('hex')}.${picture.kind.extension}`;
     const path = join(uploadDir, name);
     await writeFile(path, picture.bytes);
-    const replaced = state.uploads.get(key);
-    state.uploads.set(key, { path, contentType: picture.kind.contentType });
+    let replaced: StoredUpload | undefined;
+    try {
+      replaced = state.setUpload(key, { path, contentType: picture.kind.contentType, size: picture.bytes.length });
+    } catch (error) {
+      await rm(path, { force: true });
+      throw error;
+    }
     if (replaced) await rm(replaced.path, { force: true });
   }
 
@@ -119,7 +124,7 @@ export function uploadRoutes(app: FastifyInstance, { state, links, uploadDir }: 
       }
       const account = state.accountBySfAccountId(sfAccountId);
       if (!account) throw notFound('No account with this id.');
-      const upload = state.uploads.get(`${account.user.id}/${type}`);
+      const upload = state.upload(`${account.user.id}/${type}`);
       reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff');
       if (upload) return reply.type(upload.contentType).send(createReadStream(upload.path));
       const flag = type === DocumentType.ProfilePicture ? undefined : UploadFlags[type];

@@ -159,6 +159,23 @@ describe('uploads', () => {
     expectRefusal(reply, 400, 'The upload is not a readable multipart form.');
   });
 
+  it('refuses an upload beyond the bytes of uploads the server may hold with 507, and keeps no file of it', async () => {
+    await app.close();
+    app = testServer({ uploadDir, records: { maxUploadBytes: 2048 } });
+    token = await signIn(app);
+    const picture = Buffer.concat([TinyPng, Buffer.alloc(1000 - TinyPng.length)]);
+    expect((await upload('/api/users/1/upload', picture)).status).toBe(200);
+    expect((await upload('/api/users/2/upload', picture)).status).toBe(200);
+    expectRefusal(
+      await upload('/api/users/3/upload', picture),
+      507,
+      'The server is full: it holds at most 2 kB of uploads.',
+    );
+    expect(readdirSync(uploadDir)).toHaveLength(2);
+    expect((await upload('/api/users/2/upload', picture)).status).toBe(200);
+    expect(readdirSync(uploadDir)).toHaveLength(2);
+  });
+
   it('removes the stored uploads on reset', async () => {
     await upload('/api/users/1/upload', TinyPng);
     await app.inject({ method: 'POST', url: '/__control/reset', payload: {} });
