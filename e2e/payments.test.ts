@@ -137,6 +137,45 @@ test('signing in and paying two overdue instalments closes the payment page and 
   await closed;
 });
 
+test("Select All pays every unpaid instalment of the plot's cost in one payment", async ({
+  page,
+  request,
+  standIn,
+}) => {
+  void standIn;
+  await openDashboard(page, request);
+  await page.locator('app-dashboard .plot-card').first().click();
+  const plotScreen = page.locator('app-payments');
+  await expect(plotScreen.locator('.plot-card h2')).toHaveText('KH-A-101');
+  const unpaid = ['2nd Installment', '3rd Installment', '4th Installment', '5th Installment', '6th Installment'];
+  await expect(plotScreen.locator('.payment-row.unpaid:visible ion-checkbox')).toHaveCount(unpaid.length);
+
+  await plotScreen.locator('.select-all:visible').click();
+  const invoicePage = page.waitForEvent('popup');
+  await plotScreen.locator('.pay-now-bar ion-button').click();
+  const invoice = await invoicePage;
+  await expect(invoice.locator('tbody tr')).toHaveCount(unpaid.length);
+  const names = await invoice
+    .locator('tbody td:nth-child(2)')
+    .evaluateAll((cells) => cells.map((cell) => cell.firstChild?.textContent ?? ''));
+  expect(names.sort()).toEqual(unpaid);
+
+  const closed = invoice.waitForEvent('close', { timeout: 10_000 });
+  await invoice.getByRole('button', { name: 'Pay' }).click();
+  await expect(page.getByText('Thankyou For paying Installment Fees.')).toBeVisible();
+  await closed;
+  const token = await storedValue<string>(page, 'AccessToken');
+  const reply = await request.get(`${serverUrl}/api/users/initialdata`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const [plot] = (
+    (await reply.json()) as { data: { plots: { payments: { paymentName: string; paymentStatus: number }[] }[] } }
+  ).data.plots;
+  expect(plot.payments.filter(({ paymentName }) => unpaid.includes(paymentName)).map((p) => p.paymentStatus)).toEqual(
+    unpaid.map(() => 1),
+  );
+});
+
 test('the statement of account opens as a PDF with the token in its address', async ({ page, request, standIn }) => {
   void standIn;
   await openDashboard(page, request);

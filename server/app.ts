@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { addressErrorReply, LongestPathParameter } from './address-errors';
 import { clientErrorReply, type ConnectionLimits, DefaultConnectionLimits, limitConnections } from './connections';
 import { byteSize } from './byte-size';
 import type { ServerContext } from './context';
@@ -65,7 +66,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     logger: options.logger
       ? { serializers: { req: (request) => ({ method: request.method, url: redactUrl(request.url) }) } }
       : false,
-    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true, maxParamLength: LongestPathParameter },
+    frameworkErrors: addressErrorReply,
     rewriteUrl: (request) => collapseSlashes(request.url ?? '/'),
     // A request whose headers and body have not arrived in time is answered 408 (checked every second at
     // most). Both time-outs are the same: Node swaps them when the one for the headers is the longer.

@@ -38,9 +38,15 @@ export interface StoreLimits {
   maxDocuments: number;
   /** Bytes of the JSON of all its documents. */
   maxCollectionBytes: number;
+  /** Documents that one owner (a customer) may add to a collection, so that nobody fills it for the others. */
+  maxDocumentsPerOwner: number;
 }
 
-export const DefaultStoreLimits: StoreLimits = { maxDocuments: 20_000, maxCollectionBytes: 32 * 1024 * 1024 };
+export const DefaultStoreLimits: StoreLimits = {
+  maxDocuments: 20_000,
+  maxCollectionBytes: 32 * 1024 * 1024,
+  maxDocumentsPerOwner: 500,
+};
 
 const IdAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -70,11 +76,14 @@ export function queryOrder(field: string): (a: StoredDocument, b: StoredDocument
 interface Entry {
   data: DocumentData;
   size: number;
+  owner?: string;
 }
 
 class Collection {
   readonly documents = new Map<string, Entry>();
   bytes = 0;
+  /** Documents added by each owner. */
+  readonly owned = new Map<string, number>();
 }
 
 /**
@@ -99,11 +108,17 @@ export class DocumentStore extends EventEmitter {
     return collection;
   }
 
-  /** Stores the document, within the collection's limits, and tells the live queries. */
-  private store(name: string, id: string, data: DocumentData): void {
+  /** Stores the document, within the collection's limits and its owner's, and tells the live queries. */
+  private store(name: string, id: string, data: DocumentData, owner?: string): void {
     const collection = this.collection(name);
     const before = collection.documents.get(id);
     const size = Buffer.byteLength(JSON.stringify(data));
+    if (!before && owner !== undefined && (collection.owned.get(owner) ?? 0) >= this.limits.maxDocumentsPerOwner) {
+      throw new HttpProblem(
+        507,
+        `You have added ${this.limits.maxDocumentsPerOwner} documents to "${name}", the most that one customer may add.`,
+      );
+    }
     if (!before && collection.documents.size >= this.limits.maxDocuments) {
       throw new HttpProblem(507, `The collection "${name}" is full: it holds ${this.limits.maxDocuments} documents.`);
     }
@@ -113,16 +128,19 @@ export class DocumentStore extends EventEmitter {
         `The collection "${name}" is full: it holds at most ${byteSize(this.limits.maxCollectionBytes)}.`,
       );
     }
-    collection.documents.set(id, { data, size });
+    collection.documents.set(id, { data, size, owner });
     collection.bytes += size - (before?.size ?? 0);
+    if (before?.owner !== undefined) collection.owned.set(before.owner, (collection.owned.get(before.owner) ?? 1) - 1);
+    if (owner !== undefined) collection.owned.set(owner, (collection.owned.get(owner) ?? 0) + 1);
     this.emit('change', name, [{ id, data }]);
   }
 
-  add(collection: string, data: DocumentData): string {
+  /** Adds a document under a new id; one with an `owner` counts towards that owner's documents. */
+  add(collection: string, data: DocumentData, owner?: string): string {
     const { documents } = this.collection(collection);
     let id = newDocumentId();
     while (documents.has(id)) id = newDocumentId();
-    this.store(collection, id, structuredClone(data));
+    this.store(collection, id, structuredClone(data), owner);
     return id;
   }
 

@@ -1,11 +1,27 @@
 const SecretFields = new Set(['password', 'oldPassword', 'newPassword', 'pageToken']);
 
-/** A query parameter whose name ends with "token" ("token", "pageToken", "access_token"), up to its value. */
-const TokenParameter = /([?&][^=&#]*token=)[^&#]*/gi;
+/** A query parameter: what leads it, its name as sent, and its value up to the next "&" or "#". */
+const QueryParameter = /([?&][^=&#]*=)[^&#]*/g;
 
-/** The address with the value of every token query parameter hidden. */
+/** The name of a parameter, as the server's query parser reads it: "+" a blank, each escape decoded. */
+function decodedName(name: string): string {
+  return name.replace(/\+/g, ' ').replace(/(%[0-9a-f]{2})+/gi, (escapes) => {
+    try {
+      return decodeURIComponent(escapes);
+    } catch {
+      return escapes;
+    }
+  });
+}
+
+/**
+ * The address with the value of every query parameter hidden whose name, decoded, ends with "token"
+ * ("token", "pageToken", "access_token", "%74oken").
+ */
 export function redactUrl(url: string): string {
-  return url.replace(TokenParameter, '$1***');
+  return url.replace(QueryParameter, (parameter, name: string) =>
+    /token=$/i.test(decodedName(name)) ? `${name}***` : parameter,
+  );
 }
 
 /**

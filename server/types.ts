@@ -7,7 +7,10 @@ import type * as Enums from '../src/app/models/enums';
 import type { ConstructionUpdate as AppConstructionUpdate } from '../src/app/models/construction-update.model';
 import type { EventInterest as AppEventInterest } from '../src/app/models/event-interest.model';
 import type { EventItem as AppEventItem } from '../src/app/models/event-item.model';
-import type { Installation as AppInstallation } from '../src/app/models/installation.model';
+import type {
+  Installation as AppInstallation,
+  LastLoginRecord as AppLastLoginRecord,
+} from '../src/app/models/installation.model';
 import type { MediaItem } from '../src/app/models/media.model';
 import type { MediaPublication as AppMediaPublication } from '../src/app/models/media-publication.model';
 import type { NewsFeedItem as AppNewsFeedItem } from '../src/app/models/news-feed-item.model';
@@ -89,6 +92,9 @@ export type SessionData = With<Filled<Api.SessionData, 'token' | 'plots'>, { use
 
 /** An installation record as received: each field may be absent or null. */
 export type Installation = { [K in keyof AppInstallation]?: AppInstallation[K] | null };
+
+/** A last-login record as the app writes it to the document store. */
+export type LastLoginRecord = AppLastLoginRecord;
 
 export type NewsFeedItem = Filled<AppNewsFeedItem, never, 'shareUrl'>;
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyContextConfig, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { refusal } from '../envelope';
 import { NotificationCollection } from '../notifications';
@@ -62,9 +62,15 @@ function notificationDate(value: unknown): unknown {
   return timestampOf(ms);
 }
 
+/** The route setting of the CORS plugin that leaves out its headers. */
+const WithoutCors = { cors: false } as FastifyContextConfig;
+
+/** A request the router gave to a control, however its address spelled the path (letter case, escapes). */
+const isControl = (request: FastifyRequest) => request.routeOptions.url?.startsWith(ControlPrefix) === true;
+
 /**
- * A page on another site can post forms and plain texts here without asking; JSON makes the
- * browser ask first, and the server's origin rule then refuses it.
+ * A page on another site can post forms and plain texts here without asking; JSON, like any other
+ * method than GET, makes the browser ask first, and the controls answer no such question.
  */
 function refuseCrossSitePost(request: FastifyRequest, reply: FastifyReply) {
   if (request.method !== 'POST') return;
@@ -84,8 +90,13 @@ export function controlRoutes(app: FastifyInstance, { state, liveStreams }: Serv
   let log: LoggedRequest[] = [];
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
+  // The controls send no CORS headers: no page of another site calls them, or reads their answers.
+  app.addHook('onRoute', (route) => {
+    if (route.url.toLowerCase().startsWith(ControlPrefix)) route.config = { ...route.config, ...WithoutCors };
+  });
+
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith(ControlPrefix)) return refuseCrossSitePost(request, reply);
+    if (isControl(request)) return refuseCrossSitePost(request, reply);
     if (Date.now() < outageUntil) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -119,6 +130,11 @@ export function controlRoutes(app: FastifyInstance, { state, liveStreams }: Serv
     const entry = entries.get(request);
     if (entry) entry.status = reply.statusCode;
   });
+
+  // A browser's question whether another site may call a control.
+  app.options(`${ControlPrefix}*`, async (_request, reply) =>
+    reply.code(403).send(refusal('The test controls answer no other site.')),
+  );
 
   app.post('/__control/reset', async () => {
     state.reset();

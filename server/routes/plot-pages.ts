@@ -89,7 +89,10 @@ function page(reply: FastifyReply, status: number, title: string, body: string) 
     .send(htmlPage(title, body));
 }
 
-function problemPage(reply: FastifyReply, status: number, message: string) {
+/** Most instalments one payment takes: a plot's whole schedule of both costs, with a wide margin. */
+export const MostInstalmentsAtOnce = 100;
+
+export function problemPage(reply: FastifyReply, status: number, message: string) {
   return page(reply, status, 'Payment', `<h2>Payment</h2><p class="problem">${escapeHtml(message)}</p>`);
 }
 
@@ -104,6 +107,9 @@ function chosenPayments(state: State, text: string): PaymentRecord[] {
     ),
   ];
   if (ids.length === 0) throw badInput('No instalment was chosen.');
+  if (ids.length > MostInstalmentsAtOnce) {
+    throw badInput(`At most ${MostInstalmentsAtOnce} instalments can be paid at once.`);
+  }
   if (ids.some((id) => !SafeSegment.test(id))) throw badInput('An instalment id holds characters that no id has.');
   const records = ids.map((id) => ({ id, record: state.payment(id) }));
   const unknown = records.filter(({ record }) => !record).map(({ id }) => id);

@@ -109,8 +109,8 @@ export function storeRoutes(app: FastifyInstance, { state, liveQuery, liveStream
     async (request) => {
       const collection = collectionName(request.params.collection);
       const data = documentBody(request.body);
-      checkAdd(request, state, collection, data);
-      return { id: store.add(collection, data) };
+      const owner = checkAdd(request, state, collection, data);
+      return { id: store.add(collection, data, owner) };
     },
   );
 
@@ -131,7 +131,7 @@ export function storeRoutes(app: FastifyInstance, { state, liveQuery, liveStream
       const id = documentId(request.params.id);
       if (id === 'watch') throw badInput('"watch" cannot name a document.');
       const data = documentBody(request.body);
-      checkSet(request, state, collection, id);
+      checkSet(request, state, collection, id, data);
       store.set(collection, id, data, request.query.merge === 'true');
       return { ok: true };
     },

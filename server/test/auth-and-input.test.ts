@@ -208,6 +208,15 @@ describe('bad input', () => {
     ['from after to', get('/api/constructionUpdates?from=9&to=3&type=2'), 400, /"from"/],
     ['unknown project', get('/api/projects/5d0000000000000000000000/constructionupdates'), 404, /No project/],
     ['project id with a dot', get('/api/projects/a.b/constructionupdates'), 404, /No project/],
+    ['project id of 129 characters', get(`/api/projects/${'a'.repeat(129)}/constructionupdates`), 404, /No project/],
+    [
+      'project id of 5,000 characters',
+      get(`/api/projects/${'a'.repeat(5000)}/constructionupdates`),
+      414,
+      /longer than 4096 characters/,
+    ],
+    ['project id with a broken escape', get('/api/projects/%E0%A4%A/constructionupdates'), 400, /not valid/],
+    ['document id of 129 characters', get(`/store/LastLoginUser/${'a'.repeat(129)}`, true), 400, /document id/],
     ['unknown event', json('/api/event/event-99/interested', { id: converted }, true), 404, /No event/],
     [
       'interest for another user',

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
-import { DemoSignIns } from '../fixtures/accounts';
+import { DemoSignIns, SeededUserIds } from '../fixtures/accounts';
 import { NotificationCollection } from '../notifications';
 import { bearer, call, expectRefusal, instalmentId, payInvoice, signIn, testServer } from './helpers';
 
@@ -139,6 +139,88 @@ describe('control API', () => {
     }
   });
 
+  describe('other sites', () => {
+    /** Ways of writing a control's path that the router takes as that control. */
+    const spellings: [string, (name: string) => string][] = [
+      ['capitals', (name) => `/__Control/${name}`],
+      ['escaped underscores', (name) => `/%5F%5Fcontrol/${name}`],
+      ['all capitals', (name) => `/__CONTROL/${name.toUpperCase()}`],
+      ['doubled and trailing slashes', (name) => `//__control//${name}/`],
+      ['an escaped letter', (name) => `/__control/%${name.charCodeAt(0).toString(16)}${name.slice(1)}`],
+      ['the plain path', (name) => `/__control/${name}`],
+    ];
+    /** What a form or a plain request of another site's page can send without asking first. */
+    const bodies: [string, (fields: Record<string, unknown>) => string, Record<string, string>][] = [
+      ['a plain text', (fields) => JSON.stringify(fields), { 'content-type': 'text/plain' }],
+      [
+        'a form',
+        (fields) => new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)])).toString(),
+        { 'content-type': 'application/x-www-form-urlencoded' },
+      ],
+      [
+        'a multipart form',
+        () => '--b\r\nContent-Disposition: form-data; name="ms"\r\n\r\n3000\r\n--b--\r\n',
+        {
+          'content-type': 'multipart/form-data; boundary=b',
+        },
+      ],
+      ['no body', () => '', {}],
+    ];
+    const attacks: [string, Record<string, unknown>][] = [
+      ['reset', {}],
+      ['notifications', { Name: 'general', UserId: SeededUserIds.convertedCustomer, Data: 'Security alert' }],
+      ['fail', { path: '/api/FAQ', status: 500 }],
+      ['delay', { path: '/api/FAQ', ms: 1000 }],
+      ['outage', { ms: 3000 }],
+    ];
+    const cases = spellings.flatMap(([spelling, path]) =>
+      bodies.map(([body, payload, headers]) => [spelling, body, path, payload, headers] as const),
+    );
+
+    it.each(cases)(
+      'cannot use a control written with %s through %s',
+      async (_spelling, _body, path, payload, headers) => {
+        const token = await signIn(app);
+        const notifications = app.standIn.state.store.list(NotificationCollection).length;
+        for (const [name, fields] of attacks) {
+          const reply = await call(app, { method: 'POST', url: path(name), headers, payload: payload(fields) });
+          expectRefusal(reply, 415, /JSON bodies only/);
+        }
+        expect(app.standIn.state.store.list(NotificationCollection)).toHaveLength(notifications);
+        const started = Date.now();
+        expect((await faq()).status).toBe(200);
+        expect(Date.now() - started).toBeLessThan(500);
+        expect((await call(app, { method: 'GET', url: '/api/users/initialdata', headers: bearer(token) })).status).toBe(
+          200,
+        );
+      },
+    );
+
+    it.each(spellings)('answers no CORS for a control written with %s', async (_spelling, path) => {
+      const origin = 'http://127.0.0.1:9999';
+      const question = await app.inject({
+        method: 'OPTIONS',
+        url: path('reset'),
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+      expect(question.statusCode).toBe(403);
+      const log = await app.inject({ method: 'GET', url: path('requests'), headers: { origin } });
+      expect(log.statusCode).toBe(200);
+      for (const reply of [question, log]) {
+        expect(Object.keys(reply.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+      }
+    });
+
+    it('still answers the app from another local port', async () => {
+      const reply = await app.inject({
+        method: 'OPTIONS',
+        url: '/api/users/signin',
+        headers: { origin: 'http://127.0.0.1:8100', 'access-control-request-method': 'POST' },
+      });
+      expect([reply.statusCode, reply.headers['access-control-allow-origin']]).toEqual([204, 'http://127.0.0.1:8100']);
+    });
+  });
+
   describe('request log', () => {
     it('records method, address, headers and body with every secret hidden', async () => {
       const token = await signIn(app);
@@ -198,6 +280,24 @@ describe('control API', () => {
         },
       });
       expect(requests[2].body).toEqual({ ids: 'x', pageToken: '***' });
+      expect(JSON.stringify(requests)).not.toContain(token);
+    });
+
+    it('hides a token whose parameter name is written with escapes, as the server reads it', async () => {
+      const token = await signIn(app);
+      const names = ['%74oken', 'page%54oken', '%61ccess_%74%6F%6Ben', 'TO%4BEN'];
+      for (const name of names) {
+        const reply = await app.inject({
+          method: 'GET',
+          url: `/api/Plots/soa-kh-a-101/download/2?plotname=KH-A-101.pdf&${name}=${token}`,
+          headers: { referer: `http://127.0.0.1:3100/api/FAQ?${name}=${token}` },
+        });
+        if (name === '%74oken') expect(reply.statusCode).toBe(200);
+      }
+      const { requests } = (await control('requests')).body;
+      expect(requests.slice(1).map(({ url }: { url: string }) => url.split('&')[1])).toEqual(
+        names.map((name) => `${name}=***`),
+      );
       expect(JSON.stringify(requests)).not.toContain(token);
     });
 

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SeededUserIds } from '../fixtures/accounts';
 import { NotificationCollection } from '../notifications';
 import type { NotificationPayload, Plot } from '../types';
+import { PaymentStatus } from '../types';
 import { bearer, payInvoice, signIn, testServer, withInstalmentIds } from './helpers';
 
 /** Checks that every cross-reference entry points at its object, as PDF readers rely on. */
@@ -168,6 +170,41 @@ describe('group-invoice page', () => {
     expect(Math.abs((data.Date as { seconds: number }).seconds * 1000 - Date.now())).toBeLessThan(5000);
 
     expect((await open('{2nd Installment}')).statusCode).toBe(409);
+  });
+
+  describe('many instalments at once', () => {
+    /** The ids of KH-A-101's unpaid instalments and of `extra` more due later, added to its schedule. */
+    const unpaidIds = (extra: number): string[] => {
+      const plot = app.standIn.state.accounts
+        .flatMap((account) => account.plots)
+        .find((p) => p.plotNumber === 'KH-A-101');
+      const later = plot!.payments.find((payment) => payment.paymentName === '6th Installment')!;
+      for (let i = 0; i < extra; i++) {
+        plot!.payments.push({ ...later, id: randomBytes(16).toString('hex'), paymentName: `Monthly ${i + 1}` });
+      }
+      return plot!.payments.filter((payment) => payment.paymentStatus !== PaymentStatus.Paid).map(({ id }) => id);
+    };
+    const address = (ids: string[]) => `/invoice/group/${ids.map((id) => `,${id}`).join('')}`;
+
+    it('shows and takes 30 instalments in one payment', async () => {
+      const ids = unpaidIds(22);
+      expect(ids).toHaveLength(30);
+      const page = await app.inject({ method: 'GET', url: address(ids) });
+      expect(page.statusCode).toBe(200);
+      expect(page.body.match(/<tr><td>KH-A-101<\/td>/g)).toHaveLength(30);
+      expect((await payInvoice(app, ids.join(','))).statusCode).toBe(200);
+      expect(unpaidIds(0)).toEqual([]);
+    });
+
+    it.each([
+      ['the most instalments', 100, 200, 'Pay instalments'],
+      ['one instalment more', 101, 400, 'At most 100 instalments can be paid at once.'],
+      ['an address longer than the router takes', 130, 414, 'At most 100 instalments can be paid at once.'],
+    ])('answers %s with a page', async (_case, count, status, text) => {
+      const reply = await app.inject({ method: 'GET', url: address(unpaidIds(count - 8)) });
+      expect([reply.statusCode, reply.headers['content-type']]).toEqual([status, 'text/html; charset=utf-8']);
+      expect(reply.body).toContain(text);
+    });
   });
 
   it('marks the paying customer converted', async () => {

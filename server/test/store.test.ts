@@ -143,6 +143,49 @@ describe('document store', () => {
       expect((await call(app, { method: 'GET', url, headers: bearer(token) })).body.data.Name).toBe('general');
     });
 
+    describe('a document of a customer with an empty topic list', () => {
+      const document = { Name: 'general', UserId: SeededUserIds.convertedCustomer, Topics: [] };
+
+      it.each([
+        ['a guest', document, undefined, 401],
+        ['another customer', document, 'notConverted', 403],
+        ['its customer', document, 'convertedCustomer', 200],
+        ['a guest, without a customer', { Name: 'general', Topics: [] }, undefined, 403],
+        ['a guest, with topics that are no list', { ...document, Topics: 'all' }, undefined, 401],
+        ['a guest, with a topic', { ...document, Topics: ['all'] }, undefined, 200],
+      ] as const)('is read by id by %s as its rule says', async (_case, data, who, status) => {
+        const id = app.standIn.state.store.add(NotificationCollection, { ...data, Date: timestampOf(Date.now()) });
+        const headers = who ? bearer(await signIn(app, who)) : {};
+        const reply = await call(app, { method: 'GET', url: `/store/notifications/${id}`, headers });
+        expect(reply.status).toBe(status);
+        if (status === 200) expect(reply.body.data.Name).toBe('general');
+      });
+
+      it('comes to the live query of its customer only', async () => {
+        const later = Date.now() - 1000;
+        const other = await signIn(app, 'notConverted');
+        const streams = {
+          guest: await watch(NotificationCollection, later, { query: topics('all', 'guest', '') }),
+          other: await watch(NotificationCollection, later, {
+            query: ofUser(SeededUserIds.notConverted),
+            token: other,
+          }),
+          otherTopics: await watch(NotificationCollection, later, { query: topics('all'), token: other }),
+          own: await watch(NotificationCollection, later, {
+            query: ofUser(SeededUserIds.convertedCustomer),
+            token: await signIn(app),
+          }),
+        };
+        for (const stream of Object.values(streams)) await stream.next();
+        const { body } = await inject(document);
+        expect((await streams.own.next()).map(({ id }) => id)).toEqual([body.id]);
+        await inject({ Name: 'general', UserId: SeededUserIds.notConverted, Topics: ['all'] });
+        for (const stream of [streams.guest, streams.other, streams.otherTopics]) {
+          expect((await stream.next()).map(({ id }) => id)).not.toContain(body.id);
+        }
+      });
+    });
+
     it('stays silent on changes of other collections', async () => {
       const stream = await watch(NotificationCollection, Date.now(), { query: topics('all') });
       await stream.next();
@@ -266,10 +309,18 @@ describe('document store', () => {
     it('refuses a document beyond the documents or the bytes a collection may hold with 507', async () => {
       await restart({ store: { maxDocuments: 30, maxCollectionBytes: 16 * 1024 } });
       const token = await signIn(app);
-      const entry = (filler = '') => ({ lastLoginTime: 1, userId: SeededUserIds.convertedCustomer, filler });
-      const large = await post('dev_LastLoginTime', entry('x'.repeat(16 * 1024)), token);
-      expect(large.status).toBe(507);
-      expect(((await large.json()) as { message: string }).message).toBe(
+      const entry = (text = 'A') => ({
+        id: text,
+        username: text,
+        lastLoginTime: 1,
+        userId: SeededUserIds.convertedCustomer,
+      });
+      const large = entry('x'.repeat(256));
+      const fits = Math.floor((16 * 1024) / Buffer.byteLength(JSON.stringify(large)));
+      for (let i = 0; i < fits; i++) expect((await post('dev_LastLoginTime', large, token)).status).toBe(200);
+      const beyondBytes = await post('dev_LastLoginTime', large, token);
+      expect(beyondBytes.status).toBe(507);
+      expect(((await beyondBytes.json()) as { message: string }).message).toBe(
         'The collection "dev_LastLoginTime" is full: it holds at most 16 kB.',
       );
       for (let i = 0; i < 30; i++) expect((await post('LastLoginTime', entry(), token)).status).toBe(200);
@@ -357,9 +408,9 @@ describe('document store', () => {
           body: JSON.stringify(data),
         });
       expect(await read()).toEqual({ data: null });
-      expect(await (await put('?merge=true', { username: 'Ayesha', extra: 'kept' })).json()).toEqual({ ok: true });
+      expect(await (await put('?merge=true', { username: 'Ayesha', userId: own })).json()).toEqual({ ok: true });
       await put('?merge=true', { username: 'Ayesha K', lastLoginTime: 5 });
-      expect(await read()).toEqual({ data: { username: 'Ayesha K', extra: 'kept', lastLoginTime: 5 } });
+      expect(await read()).toEqual({ data: { username: 'Ayesha K', userId: own, lastLoginTime: 5 } });
       await put('', { username: 'Only' });
       expect(await read()).toEqual({ data: { username: 'Only' } });
       expect((await call(app, { method: 'GET', url: '/__control/store/LastLoginUser' })).body).toEqual({
@@ -399,6 +450,62 @@ describe('document store', () => {
       expect((await post('LastLoginTime', entry)).status).toBe(401);
       expect(app.standIn.state.store.list('LastLoginTime')).toEqual([]);
       expect((await post('LastLoginTime', entry, await signIn(app))).status).toBe(200);
+    });
+
+    describe('a last-login record', () => {
+      const emptyObjects = Array.from({ length: 21_600 }, () => ({}));
+      const record = { id: '17', username: 'Ayesha', lastLoginTime: 17, userId: own };
+      it.each([
+        [
+          'a list of empty objects in a field of its own',
+          { ...record, filler: emptyObjects },
+          /holds only "id", "username", "lastLoginTime", "userId"/,
+        ],
+        ['a field of its own', { ...record, extra: 'x' }, /holds only/],
+        [
+          'a list of empty objects as its name',
+          { ...record, username: emptyObjects },
+          /"username" must be a text of at most 256/,
+        ],
+        ['an object as its id', { ...record, id: { seconds: 1 } }, /"id" must be a text/],
+        [
+          'a name of 257 characters',
+          { ...record, username: 'x'.repeat(257) },
+          /"username" must be a text of at most 256/,
+        ],
+        ['a time that is a text', { ...record, lastLoginTime: '17' }, /"lastLoginTime" must be a number/],
+        ['a time that is a list', { ...record, lastLoginTime: [{}] }, /"lastLoginTime" must be a number/],
+      ])('with %s is refused with 400, in the log and in the per-user document', async (_case, data, message) => {
+        const token = await signIn(app);
+        const headers = bearer(token);
+        expectRefusal(
+          await call(app, { method: 'POST', url: '/store/LastLoginTime', payload: data, headers }),
+          400,
+          message,
+        );
+        expectRefusal(
+          await call(app, { method: 'PUT', url: `/store/dev_LastLoginUser/${own}?merge=true`, payload: data, headers }),
+          400,
+          message,
+        );
+        expect(app.standIn.state.store.list('LastLoginTime')).toEqual([]);
+        expect(app.standIn.state.store.list('dev_LastLoginUser')).toEqual([]);
+      });
+
+      it("counts towards its customer's share of the log, which leaves room for the others", async () => {
+        await restart({ store: { maxDocumentsPerOwner: 3 } });
+        const entry = (userId: string) => ({ id: '1', lastLoginTime: 1, userId });
+        const mine = await signIn(app);
+        for (let i = 0; i < 3; i++) expect((await post('LastLoginTime', entry(own), mine)).status).toBe(200);
+        const beyond = await post('LastLoginTime', entry(own), mine);
+        expect(beyond.status).toBe(507);
+        expect(((await beyond.json()) as { message: string }).message).toBe(
+          'You have added 3 documents to "LastLoginTime", the most that one customer may add.',
+        );
+        expect((await post('dev_LastLoginTime', entry(own), mine)).status).toBe(200);
+        const other = await signIn(app, 'notConverted');
+        expect((await post('LastLoginTime', entry(SeededUserIds.notConverted), other)).status).toBe(200);
+      });
     });
 
     it.each([
