@@ -6,6 +6,7 @@ import { ActivatedRoute, Event as RouterEvent, Router, provideRouter } from '@an
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
+import { SWIPER_WARM_UP } from '../app/components/media/swiper-warm-up';
 import { ApiService } from '../app/services/api.service';
 import { Broadcaster } from '../app/services/broadcaster.service';
 import { AFTER_FIRST_PAINT, NEXT_IDLE } from '../app/services/startup-settled';
@@ -77,6 +78,8 @@ export function appBed(options: BedOptions = {}) {
       { provide: ActivatedRoute, useValue: route },
       { provide: AFTER_FIRST_PAINT, useValue: options.afterFirstPaint ?? (() => Promise.resolve()) },
       { provide: NEXT_IDLE, useValue: options.nextIdle ?? (() => Promise.resolve()) },
+      // Swiper cannot draw in the test document: its warm-up would only log that.
+      { provide: SWIPER_WARM_UP, useValue: () => undefined },
       ...(options.providers ?? []),
     ],
   });
