@@ -6,6 +6,7 @@ import { ActivatedRoute, Event as RouterEvent, Router, provideRouter } from '@an
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
+import { SWIPER_WARM_UP } from '../app/components/media/swiper-warm-up';
 import { ApiService } from '../app/services/api.service';
 import { Broadcaster } from '../app/services/broadcaster.service';
 import { AFTER_FIRST_PAINT, NEXT_IDLE } from '../app/services/startup-settled';
@@ -15,6 +16,7 @@ import { DeploymentSettings } from '../environments/deployment-settings';
 import { provideDeploymentSettings } from './deployment-settings';
 import { ApiOperation, FakeReply, fakeApi } from './fake-api';
 import { FakeRoute, RouteState } from './fake-route';
+import { inContent } from './in-content-renderer';
 import { ionicControllerFakes } from './ionic-fakes';
 import { stored } from './local-storage';
 import { platformFakes } from './platform-fakes';
@@ -77,6 +79,8 @@ export function appBed(options: BedOptions = {}) {
       { provide: ActivatedRoute, useValue: route },
       { provide: AFTER_FIRST_PAINT, useValue: options.afterFirstPaint ?? (() => Promise.resolve()) },
       { provide: NEXT_IDLE, useValue: options.nextIdle ?? (() => Promise.resolve()) },
+      // Swiper cannot draw in the test document: its warm-up would only log that.
+      { provide: SWIPER_WARM_UP, useValue: () => undefined },
       ...(options.providers ?? []),
     ],
   });
@@ -118,11 +122,14 @@ export function appBed(options: BedOptions = {}) {
 export interface ScreenBedOptions<T> extends Omit<BedOptions, 'imports'> {
   /** Sets the new instance up (its inputs, say) before its first drawing. */
   prepare?: (instance: T) => void;
+  /** Drawn inside an `ion-content`, as a widget whose markup needs one (an infinite scroll) is on its screens. */
+  inContent?: boolean;
 }
 
 /** A screen, or another component of a module, created over the bed and settled. */
 export async function screenBed<T>(module: Type<unknown>, screen: Type<T>, options: ScreenBedOptions<T> = {}) {
-  const bed = appBed({ ...options, imports: [module] });
+  const providers = [...(options.inContent ? [inContent] : []), ...(options.providers ?? [])];
+  const bed = appBed({ ...options, imports: [module], providers });
   const fixture = await startScreen(screen, options.prepare);
   return {
     ...bed,

@@ -29,7 +29,10 @@ const events = (from: number, to: number) => Array.from({ length: to - from + 1 
 
 async function list(storage: Record<string, unknown> = {}, firstPage = page(events(1, 3))) {
   stored({ User: customer, ...storage });
-  const bed = await screenBed(ComponentsModule, EventsListComponent, { replies: { getEvents: firstPage } });
+  const bed = await screenBed(ComponentsModule, EventsListComponent, {
+    inContent: true,
+    replies: { getEvents: firstPage },
+  });
   return { ...bed, titles: () => bed.all('.event-title').map((title) => title.textContent?.trim()) };
 }
 type Bed = Awaited<ReturnType<typeof list>>;
@@ -42,7 +45,10 @@ const scroll = () => {
 describe('EventsListComponent loading', () => {
   it('shows the cached first page at once, then page 1 from the server, which replaces the cache', async () => {
     stored({ User: customer, Events: [event(9)] });
-    const bed = await screenBed(ComponentsModule, EventsListComponent, { replies: { getEvents: waits } });
+    const bed = await screenBed(ComponentsModule, EventsListComponent, {
+      inContent: true,
+      replies: { getEvents: waits },
+    });
     expect(bed.all('.event-title').map((title) => title.textContent?.trim())).toEqual(['Event 9']);
     bed.api.last('getEvents').answer({ data: { list: [event(1)], count: 1 } });
     expect(bed.all('.event-title').map((title) => title.textContent?.trim())).toEqual(['Event 1']);

@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, Injector, Signal, afterNextRender, inject, sign
 import { Logger, errorText } from '../../platform/logger';
 import { AFTER_FIRST_PAINT, NEXT_IDLE } from '../../services/startup-settled';
 import type * as SlidesCode from './slides';
+import { SWIPER_WARM_UP } from './swiper-warm-up';
 
 /** A slider's stages: Swiper's elements drawn, then Swiper started on them (or failed to start). */
 export interface SliderStages {
@@ -18,6 +19,7 @@ export interface SliderStages {
 export class SwiperTurns {
   private readonly afterFirstPaint = inject(AFTER_FIRST_PAINT);
   private readonly nextIdle = inject(NEXT_IDLE);
+  private readonly warmUp = inject(SWIPER_WARM_UP);
   private code?: Promise<typeof SlidesCode>;
   private last: Promise<unknown> = Promise.resolve();
 
@@ -28,7 +30,7 @@ export class SwiperTurns {
       .then(async (code) => {
         code.registerSlides();
         await this.nextIdle();
-        code.warmUpSwiper();
+        this.warmUp(code);
         return code;
       });
     const code = this.code;

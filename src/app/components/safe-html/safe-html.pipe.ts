@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import DOMPurify, { type Config } from 'dompurify';
-import { ServerLinkClass, ServerLinkTaps } from './server-link-taps';
+import { ServerLinkTaps, markServerLink } from './server-link-taps';
 
 /** Formatting that server HTML may keep; everything else is dropped, its text kept. */
 export const ServerHtmlAllowList: Readonly<Config> = {
@@ -29,9 +29,7 @@ function makePurifier(): ReturnType<typeof DOMPurify> {
     if (node.tagName !== 'A') return;
     // Every link opens outside the app (see ServerLinkTaps); an anchor without an address is no link.
     if (node.hasAttribute('href')) {
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
-      node.setAttribute('class', ServerLinkClass);
+      markServerLink(node);
     } else {
       node.removeAttribute('target');
       node.removeAttribute('rel');

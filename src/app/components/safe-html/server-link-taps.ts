@@ -7,6 +7,13 @@ import { linkAddress } from '../../services/web-link';
 /** The class that the safe-HTML pipe gives every link it keeps. */
 export const ServerLinkClass = 'server-link';
 
+/** Marks a link of server HTML, one with an address, to open outside the app: in a new window, by `ServerLinkTaps`. */
+export function markServerLink(link: Element): void {
+  link.setAttribute('target', '_blank');
+  link.setAttribute('rel', 'noopener noreferrer');
+  link.setAttribute('class', ServerLinkClass);
+}
+
 /**
  * Taps on the links of server HTML: a web address, or one relative to the web site, opens through the
  * browser service (the phone's browser; a new window on a desktop), so the app's own web view never

@@ -85,6 +85,16 @@ describe('NewsFeedDetailPage body', () => {
     expect(bed.all('.body iframe')).toHaveLength(1);
   });
 
+  it('a tap on a link of the body opens it through the browser service, not in the web view', async () => {
+    stored({ NewsFeed: [post] });
+    const bed = await detail('5');
+    vi.advanceTimersByTime(RewriteDelayMs);
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    bed.all('.body a')[0].dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(bed.browser.open).toHaveBeenCalledExactlyOnceWith('https://site.test/about-us', '_system');
+  });
+
   it('cancels the rewrite and the page request when the screen is left before 1000 ms', async () => {
     stored({ NewsFeed: [post] });
     const bed = await detail('5');

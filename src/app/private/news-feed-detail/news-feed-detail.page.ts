@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subscription } from 'rxjs';
 import { DocumentViewerComponent } from '../../components/document-viewer/document-viewer.component';
+import { ServerLinkTaps } from '../../components/safe-html/server-link-taps';
 import { CacheKey } from '../../models/cache-key';
 import { FeedType } from '../../models/enums';
 import { MediaItem } from '../../models/media.model';
@@ -51,6 +52,8 @@ export class NewsFeedDetailPage {
   readonly getIndicesOf = getIndicesOf;
 
   constructor() {
+    // Taps on the body's links open outside the app.
+    inject(ServerLinkTaps);
     // What is under way when the screen leaves is dropped when it goes, too.
     this.destroyRef.onDestroy(() => this.cancel());
   }

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { ServerHtmlAllowList, UrlNoise, withoutHandlers } from '../../components/safe-html/safe-html.pipe';
+import { markServerLink } from '../../components/safe-html/server-link-taps';
 import { linkAddress } from '../../services/web-link';
 
 /** Markup that came out of DOMPurify under the post allow-list; nothing else has this type. */
@@ -61,7 +62,7 @@ export function plainText(html: string): string {
 }
 
 /**
- * The post body as shown: pictures pointed at their attachments, links at the web site in a new window,
+ * The post body as shown: pictures pointed at their attachments, links at the web site, opened outside the app,
  * and a player frame per embedded video. Works on a parsed copy, never on the page, and returns markup
  * cleaned by DOMPurify that holds no frame but the ones built here.
  */
@@ -119,10 +120,7 @@ function cleanBody(html: string, frameAddresses: ReadonlySet<string>): PurifiedH
       const value = node.getAttribute(name);
       if (value !== null && value.replace(UrlNoise, '').toLowerCase().startsWith('data:')) node.removeAttribute(name);
     }
-    if (node.tagName === 'A' && node.hasAttribute('href')) {
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
-    }
+    if (node.tagName === 'A' && node.hasAttribute('href')) markServerLink(node);
   });
   return purifier.sanitize(html, {
     ...ServerHtmlAllowList,

@@ -12,7 +12,7 @@ import { HomePageModule } from '../home.module';
 import { FirstScreenPosts, NewsFeedCardComponent, NextPageDelayMs } from './news-feed-card.component';
 
 const feed = (options: ScreenBedOptions<NewsFeedCardComponent> = {}) =>
-  screenBed(HomePageModule, NewsFeedCardComponent, { defaultReply: waits, ...options });
+  screenBed(HomePageModule, NewsFeedCardComponent, { inContent: true, defaultReply: waits, ...options });
 
 /** The infinite-scroll element as the list sees it. */
 function scrollEvent() {
