@@ -1,8 +1,9 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, openApp, signedInSession, test } from './fixtures';
+import type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test';
+import { KnownProjectIds } from '../server/fixtures/projects';
+import { expect, openApp, serverUrl, signedInSession, test } from './fixtures';
 import { expectAccessible, keepScreenshot } from './screen-checks';
 
-// What a person sees on a phone 390 px wide (the viewport of the browser tests).
+// What a person sees on a phone 390 px wide (the viewport of the browser tests), unless a test sets another window.
 
 /** The text of each line that an element's text wraps into, top to bottom. */
 function textLines(element: Locator): Promise<string[]> {
@@ -204,4 +205,124 @@ test("the terms screen's title stands and weighs as the other screens' titles", 
   await keepScreenshot(page, testInfo, 'terms-title');
   expect(terms).toEqual(await title('/customer/notifications', 'app-notifications'));
   expect(terms).toEqual(await title('/customer/faq', 'app-faq'));
+});
+
+/** The first record of a list that the stand-in serves. */
+async function firstListed(request: APIRequestContext, path: string): Promise<Record<string, unknown>> {
+  const reply = await request.get(`${serverUrl}${path}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { list: Record<string, unknown>[] } }).data.list[0];
+}
+
+test.describe('the title of each top bar reads as its screen writes it', () => {
+  const kestrowUpdates = `/api/projects/${KnownProjectIds.KestrowHeights}/constructionupdates`;
+  const cases: {
+    screen: string;
+    path: string;
+    /** The element that holds the title bar, or the popup opened from the screen. */
+    element: string;
+    title: string;
+    signedIn?: boolean;
+    /** Values stored before the screen opens: the records handed over to it. */
+    handOver?: (request: APIRequestContext) => Promise<Record<string, unknown>>;
+    /** Opens the popup whose title is read. */
+    open?: (page: Page) => Promise<void>;
+  }[] = [
+    { screen: 'home', path: '/customer/home/news-feed', element: 'app-home', title: 'Orvane(DEMO ENVIRONMENT)' },
+    { screen: 'dashboard', path: '/customer/dashboard', element: 'app-dashboard', title: 'ORVANE', signedIn: true },
+    {
+      screen: 'plot detail',
+      path: '/customer/plot-detail/KH-A-101',
+      element: 'app-payments',
+      title: 'PAYMENTS',
+      signedIn: true,
+    },
+    {
+      screen: 'construction updates',
+      path: '/customer/construction-updates',
+      element: 'app-construction-updates',
+      title: 'CONSTRUCTION UPDATES',
+    },
+    {
+      screen: 'construction update detail',
+      path: '/customer/construction-update-detail',
+      element: 'app-construction-update-detail',
+      title: 'Main boulevard paving complete',
+      handOver: async (request) => ({ CurrentConstructionUpdates: await firstListed(request, kestrowUpdates) }),
+    },
+    {
+      screen: 'news post detail',
+      path: '/customer/news-feed-detail/1005',
+      element: 'app-news-feed-detail',
+      title: 'Orvane Global wins Developer of the Year',
+    },
+    {
+      screen: 'project detail',
+      path: `/customer/project-detail/${KnownProjectIds.KestrowHeights}`,
+      element: 'app-project-detail',
+      title: 'Kestrow Heights',
+    },
+    {
+      screen: 'media and publications',
+      path: '/customer/media-publications',
+      element: 'app-media-publications',
+      title: 'Media & Publications',
+    },
+    {
+      screen: 'event detail',
+      path: '/customer/events-detail/event-01',
+      element: 'app-events-detail',
+      title: 'Kestrow Heights Open Day',
+      handOver: async (request) => ({ 'Current Event': await firstListed(request, '/api/event?page=1&count=10') }),
+    },
+    {
+      screen: 'notifications',
+      path: '/customer/notifications',
+      element: 'app-notifications',
+      title: 'NOTIFICATIONS',
+    },
+    {
+      screen: 'notification detail',
+      path: '/customer/notifications-detail',
+      element: 'app-notifications-detail',
+      title: 'NOTIFICATION',
+    },
+    {
+      screen: 'refer a friend',
+      path: '/customer/refer-a-friend',
+      element: 'app-refer-a-friend',
+      title: 'Refer a Friend',
+      signedIn: true,
+    },
+    {
+      screen: 'referred contacts',
+      path: '/customer/refer-a-friend',
+      element: 'ion-modal app-events-popup',
+      title: 'Referred Contacts',
+      signedIn: true,
+      open: (page) => page.locator('app-refer-a-friend .referred-list').click(),
+    },
+    { screen: 'FAQ', path: '/customer/faq', element: 'app-faq', title: "FAQ'S" },
+    { screen: 'contact us', path: '/contact-us-page', element: 'app-contact-us-page', title: 'CONTACT US' },
+    { screen: 'privacy policy', path: '/privacy-policy', element: 'app-privacy-policy', title: 'PRIVACY POLICY' },
+    {
+      screen: 'terms and conditions',
+      path: '/terms-and-conditions',
+      element: 'app-terms-and-conditions',
+      title: 'Terms & Conditions',
+    },
+  ];
+
+  for (const { screen, path, element, title, signedIn, handOver, open } of cases) {
+    test(`${screen}: "${title}"`, async ({ page, request, standIn }) => {
+      void standIn;
+      const stored = { ...(signedIn ? await signedInSession(request) : {}), ...(await handOver?.(request)) };
+      await openApp(page, path, stored);
+      await open?.(page);
+      const bar = page.locator(`${element}:not(.ion-page-hidden) ion-toolbar ion-title`).first();
+      await expect(bar).toBeVisible();
+      // What a person reads, capitals of the style sheet included.
+      await expect.poll(() => bar.evaluate((heading: HTMLElement) => heading.innerText.trim())).toBe(title);
+    });
+  }
 });
