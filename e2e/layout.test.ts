@@ -214,8 +214,20 @@ async function firstListed(request: APIRequestContext, path: string): Promise<Re
   return ((await reply.json()) as { data: { list: Record<string, unknown>[] } }).data.list[0];
 }
 
+type HandOver = (request: APIRequestContext) => Promise<Record<string, unknown>>;
+
+/** What a list hands over to the detail screens that show a record of it. */
+const handOvers: Record<'update' | 'event', HandOver> = {
+  update: async (request) => ({
+    CurrentConstructionUpdates: await firstListed(
+      request,
+      `/api/projects/${KnownProjectIds.KestrowHeights}/constructionupdates`,
+    ),
+  }),
+  event: async (request) => ({ 'Current Event': await firstListed(request, '/api/event?page=1&count=10') }),
+};
+
 test.describe('the title of each top bar reads as its screen writes it', () => {
-  const kestrowUpdates = `/api/projects/${KnownProjectIds.KestrowHeights}/constructionupdates`;
   const cases: {
     screen: string;
     path: string;
@@ -224,7 +236,7 @@ test.describe('the title of each top bar reads as its screen writes it', () => {
     title: string;
     signedIn?: boolean;
     /** Values stored before the screen opens: the records handed over to it. */
-    handOver?: (request: APIRequestContext) => Promise<Record<string, unknown>>;
+    handOver?: HandOver;
     /** Opens the popup whose title is read. */
     open?: (page: Page) => Promise<void>;
   }[] = [
@@ -248,7 +260,7 @@ test.describe('the title of each top bar reads as its screen writes it', () => {
       path: '/customer/construction-update-detail',
       element: 'app-construction-update-detail',
       title: 'Main boulevard paving complete',
-      handOver: async (request) => ({ CurrentConstructionUpdates: await firstListed(request, kestrowUpdates) }),
+      handOver: handOvers.update,
     },
     {
       screen: 'news post detail',
@@ -273,7 +285,7 @@ test.describe('the title of each top bar reads as its screen writes it', () => {
       path: '/customer/events-detail/event-01',
       element: 'app-events-detail',
       title: 'Kestrow Heights Open Day',
-      handOver: async (request) => ({ 'Current Event': await firstListed(request, '/api/event?page=1&count=10') }),
+      handOver: handOvers.event,
     },
     {
       screen: 'notifications',
@@ -323,6 +335,111 @@ test.describe('the title of each top bar reads as its screen writes it', () => {
       await expect(bar).toBeVisible();
       // What a person reads, capitals of the style sheet included.
       await expect.poll(() => bar.evaluate((heading: HTMLElement) => heading.innerText.trim())).toBe(title);
+    });
+  }
+});
+
+/** Each picture or video in sight: its box and the proportions (height over width) of what it draws. */
+function mediaInSight(media: Locator) {
+  return media.evaluateAll((elements: HTMLElement[]) =>
+    Promise.all(
+      elements
+        .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+        .filter((element) => {
+          // Slides off to the side are not in sight.
+          const box = element.getBoundingClientRect();
+          return box.top < innerHeight && box.left < innerWidth && box.right > 0;
+        })
+        .map(async (element) => {
+          const drawn = new Image();
+          drawn.src = element instanceof HTMLVideoElement ? element.poster : (element as HTMLImageElement).currentSrc;
+          await drawn.decode();
+          const { width, height } = element.getBoundingClientRect();
+          const { objectFit } = getComputedStyle(element);
+          return { width, height, proportion: drawn.naturalHeight / drawn.naturalWidth, objectFit };
+        }),
+    ),
+  );
+}
+
+/** A notification as the notifications screen hands it over to its detail. */
+const siteVisit = {
+  id: 'notice-1',
+  title: 'Site visit',
+  description: 'The boulevard is open.',
+  date: '2026-05-04T10:00:00',
+};
+
+test.describe('pictures and videos', () => {
+  const screens: {
+    screen: string;
+    path: string;
+    media: string;
+    handOver?: HandOver;
+  }[] = [
+    {
+      screen: 'project detail',
+      path: `/customer/project-detail/${KnownProjectIds.KestrowHeights}`,
+      media: 'app-project-detail app-video-media-view video',
+    },
+    {
+      screen: 'post detail',
+      path: '/customer/news-feed-detail/1003',
+      media: 'app-news-feed-detail app-media-item img',
+    },
+    {
+      screen: 'construction update detail',
+      path: '/customer/construction-update-detail',
+      media: 'app-construction-update-detail app-media-item img',
+      handOver: handOvers.update,
+    },
+    {
+      screen: 'event detail',
+      path: '/customer/events-detail/event-01',
+      media: 'app-events-detail .event-media',
+      handOver: handOvers.event,
+    },
+    {
+      screen: 'notification detail',
+      path: '/customer/notifications-detail',
+      media: 'app-notifications-detail .notification-card .media',
+      handOver: async () => ({
+        'Notifications Saved': {
+          ...siteVisit,
+          icon: { type: 2, url: `${serverUrl}/media/picture/kh-boulevard-paving-1.svg` },
+        },
+      }),
+    },
+  ];
+
+  type MediaBox = Awaited<ReturnType<typeof mediaInSight>>[number];
+  const heightByWidth = (box: MediaBox) => Math.abs(box.height - box.width * box.proportion) <= 1.5;
+  const windows = [
+    // A phone: as wide as the screen, as tall as that width makes them.
+    { width: 390, height: 844, fits: heightByWidth },
+    // A wide window: no taller than 60 % of it, in their own proportions.
+    {
+      width: 1280,
+      height: 800,
+      fits: (box: MediaBox) => box.height <= 800 * 0.6 + 1 && (box.objectFit === 'contain' || heightByWidth(box)),
+    },
+  ];
+
+  for (const { width, height, fits } of windows) {
+    test.describe(`in a window ${width}×${height}`, () => {
+      test.use({ viewport: { width, height } });
+
+      for (const { screen, path, media, handOver } of screens) {
+        test(`on the ${screen}`, async ({ page, request, standIn }, testInfo) => {
+          void standIn;
+          await openApp(page, path, (await handOver?.(request)) ?? {});
+          await expect(page.locator(media).first()).toBeVisible();
+          await keepScreenshot(page, testInfo, `${screen.replace(/\W+/g, '-')}-${width}`);
+          const boxes = await mediaInSight(page.locator(media));
+          expect(boxes.length).toBeGreaterThan(0);
+          expect(boxes.filter((box) => !fits(box))).toEqual([]);
+        });
+      }
     });
   }
 });
