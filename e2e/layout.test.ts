@@ -443,3 +443,16 @@ test.describe('pictures and videos', () => {
     });
   }
 });
+
+test("the notification detail's card ends under its content", async ({ page, standIn }, testInfo) => {
+  void standIn;
+  await openApp(page, '/customer/notifications-detail', { 'Notifications Saved': siteVisit });
+  const card = page.locator('app-notifications-detail .notification-card');
+  await expect(card.locator('.description')).toHaveText('The boulevard is open.');
+  await keepScreenshot(page, testInfo, 'notification-detail-card');
+  const [cardBottom, contentBottom] = await card.evaluate((element) => [
+    element.getBoundingClientRect().bottom,
+    element.querySelector('ion-card-content')!.getBoundingClientRect().bottom,
+  ]);
+  expect(cardBottom - contentBottom).toBeLessThanOrEqual(2);
+});
