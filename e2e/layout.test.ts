@@ -1,8 +1,9 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, openApp, signedInSession, test } from './fixtures';
+import type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test';
+import { KnownProjectIds } from '../server/fixtures/projects';
+import { expect, openApp, serverUrl, signedInSession, test } from './fixtures';
 import { expectAccessible, keepScreenshot } from './screen-checks';
 
-// What a person sees on a phone 390 px wide (the viewport of the browser tests).
+// What a person sees on a phone 390 px wide (the viewport of the browser tests), unless a test sets another window.
 
 /** The text of each line that an element's text wraps into, top to bottom. */
 function textLines(element: Locator): Promise<string[]> {
@@ -204,4 +205,254 @@ test("the terms screen's title stands and weighs as the other screens' titles", 
   await keepScreenshot(page, testInfo, 'terms-title');
   expect(terms).toEqual(await title('/customer/notifications', 'app-notifications'));
   expect(terms).toEqual(await title('/customer/faq', 'app-faq'));
+});
+
+/** The first record of a list that the stand-in serves. */
+async function firstListed(request: APIRequestContext, path: string): Promise<Record<string, unknown>> {
+  const reply = await request.get(`${serverUrl}${path}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { list: Record<string, unknown>[] } }).data.list[0];
+}
+
+type HandOver = (request: APIRequestContext) => Promise<Record<string, unknown>>;
+
+/** What a list hands over to the detail screens that show a record of it. */
+const handOvers: Record<'update' | 'event', HandOver> = {
+  update: async (request) => ({
+    CurrentConstructionUpdates: await firstListed(
+      request,
+      `/api/projects/${KnownProjectIds.KestrowHeights}/constructionupdates`,
+    ),
+  }),
+  event: async (request) => ({ 'Current Event': await firstListed(request, '/api/event?page=1&count=10') }),
+};
+
+test.describe('the title of each top bar reads as its screen writes it', () => {
+  const cases: {
+    screen: string;
+    path: string;
+    /** The element that holds the title bar, or the popup opened from the screen. */
+    element: string;
+    title: string;
+    signedIn?: boolean;
+    /** Values stored before the screen opens: the records handed over to it. */
+    handOver?: HandOver;
+    /** Opens the popup whose title is read. */
+    open?: (page: Page) => Promise<void>;
+  }[] = [
+    { screen: 'home', path: '/customer/home/news-feed', element: 'app-home', title: 'Orvane(DEMO ENVIRONMENT)' },
+    { screen: 'dashboard', path: '/customer/dashboard', element: 'app-dashboard', title: 'ORVANE', signedIn: true },
+    {
+      screen: 'plot detail',
+      path: '/customer/plot-detail/KH-A-101',
+      element: 'app-payments',
+      title: 'PAYMENTS',
+      signedIn: true,
+    },
+    {
+      screen: 'construction updates',
+      path: '/customer/construction-updates',
+      element: 'app-construction-updates',
+      title: 'CONSTRUCTION UPDATES',
+    },
+    {
+      screen: 'construction update detail',
+      path: '/customer/construction-update-detail',
+      element: 'app-construction-update-detail',
+      title: 'Main boulevard paving complete',
+      handOver: handOvers.update,
+    },
+    {
+      screen: 'news post detail',
+      path: '/customer/news-feed-detail/1005',
+      element: 'app-news-feed-detail',
+      title: 'Orvane Global wins Developer of the Year',
+    },
+    {
+      screen: 'project detail',
+      path: `/customer/project-detail/${KnownProjectIds.KestrowHeights}`,
+      element: 'app-project-detail',
+      title: 'Kestrow Heights',
+    },
+    {
+      screen: 'media and publications',
+      path: '/customer/media-publications',
+      element: 'app-media-publications',
+      title: 'Media & Publications',
+    },
+    {
+      screen: 'event detail',
+      path: '/customer/events-detail/event-01',
+      element: 'app-events-detail',
+      title: 'Kestrow Heights Open Day',
+      handOver: handOvers.event,
+    },
+    {
+      screen: 'notifications',
+      path: '/customer/notifications',
+      element: 'app-notifications',
+      title: 'NOTIFICATIONS',
+    },
+    {
+      screen: 'notification detail',
+      path: '/customer/notifications-detail',
+      element: 'app-notifications-detail',
+      title: 'NOTIFICATION',
+    },
+    {
+      screen: 'refer a friend',
+      path: '/customer/refer-a-friend',
+      element: 'app-refer-a-friend',
+      title: 'Refer a Friend',
+      signedIn: true,
+    },
+    {
+      screen: 'referred contacts',
+      path: '/customer/refer-a-friend',
+      element: 'ion-modal app-events-popup',
+      title: 'Referred Contacts',
+      signedIn: true,
+      open: (page) => page.locator('app-refer-a-friend .referred-list').click(),
+    },
+    { screen: 'FAQ', path: '/customer/faq', element: 'app-faq', title: "FAQ'S" },
+    { screen: 'contact us', path: '/contact-us-page', element: 'app-contact-us-page', title: 'CONTACT US' },
+    { screen: 'privacy policy', path: '/privacy-policy', element: 'app-privacy-policy', title: 'PRIVACY POLICY' },
+    {
+      screen: 'terms and conditions',
+      path: '/terms-and-conditions',
+      element: 'app-terms-and-conditions',
+      title: 'Terms & Conditions',
+    },
+  ];
+
+  for (const { screen, path, element, title, signedIn, handOver, open } of cases) {
+    test(`${screen}: "${title}"`, async ({ page, request, standIn }) => {
+      void standIn;
+      const stored = { ...(signedIn ? await signedInSession(request) : {}), ...(await handOver?.(request)) };
+      await openApp(page, path, stored);
+      await open?.(page);
+      const bar = page.locator(`${element}:not(.ion-page-hidden) ion-toolbar ion-title`).first();
+      await expect(bar).toBeVisible();
+      // What a person reads, capitals of the style sheet included.
+      await expect.poll(() => bar.evaluate((heading: HTMLElement) => heading.innerText.trim())).toBe(title);
+    });
+  }
+});
+
+/** Each picture or video in sight: its box and the proportions (height over width) of what it draws. */
+function mediaInSight(media: Locator) {
+  return media.evaluateAll((elements: HTMLElement[]) =>
+    Promise.all(
+      elements
+        .filter((element) => element.checkVisibility({ visibilityProperty: true }))
+        .filter((element) => {
+          // Slides off to the side are not in sight.
+          const box = element.getBoundingClientRect();
+          return box.top < innerHeight && box.left < innerWidth && box.right > 0;
+        })
+        .map(async (element) => {
+          const drawn = new Image();
+          drawn.src = element instanceof HTMLVideoElement ? element.poster : (element as HTMLImageElement).currentSrc;
+          await drawn.decode();
+          const { width, height } = element.getBoundingClientRect();
+          const { objectFit } = getComputedStyle(element);
+          return { width, height, proportion: drawn.naturalHeight / drawn.naturalWidth, objectFit };
+        }),
+    ),
+  );
+}
+
+/** A notification as the notifications screen hands it over to its detail. */
+const siteVisit = {
+  id: 'notice-1',
+  title: 'Site visit',
+  description: 'The boulevard is open.',
+  date: '2026-05-04T10:00:00',
+};
+
+test.describe('pictures and videos', () => {
+  const screens: {
+    screen: string;
+    path: string;
+    media: string;
+    handOver?: HandOver;
+  }[] = [
+    {
+      screen: 'project detail',
+      path: `/customer/project-detail/${KnownProjectIds.KestrowHeights}`,
+      media: 'app-project-detail app-video-media-view video',
+    },
+    {
+      screen: 'post detail',
+      path: '/customer/news-feed-detail/1003',
+      media: 'app-news-feed-detail app-media-item img',
+    },
+    {
+      screen: 'construction update detail',
+      path: '/customer/construction-update-detail',
+      media: 'app-construction-update-detail app-media-item img',
+      handOver: handOvers.update,
+    },
+    {
+      screen: 'event detail',
+      path: '/customer/events-detail/event-01',
+      media: 'app-events-detail .event-media',
+      handOver: handOvers.event,
+    },
+    {
+      screen: 'notification detail',
+      path: '/customer/notifications-detail',
+      media: 'app-notifications-detail .notification-card .media',
+      handOver: async () => ({
+        'Notifications Saved': {
+          ...siteVisit,
+          icon: { type: 2, url: `${serverUrl}/media/picture/kh-boulevard-paving-1.svg` },
+        },
+      }),
+    },
+  ];
+
+  type MediaBox = Awaited<ReturnType<typeof mediaInSight>>[number];
+  const heightByWidth = (box: MediaBox) => Math.abs(box.height - box.width * box.proportion) <= 1.5;
+  const windows = [
+    // A phone: as wide as the screen, as tall as that width makes them.
+    { width: 390, height: 844, fits: heightByWidth },
+    // A wide window: no taller than 60 % of it, in their own proportions.
+    {
+      width: 1280,
+      height: 800,
+      fits: (box: MediaBox) => box.height <= 800 * 0.6 + 1 && (box.objectFit === 'contain' || heightByWidth(box)),
+    },
+  ];
+
+  for (const { width, height, fits } of windows) {
+    test.describe(`in a window ${width}×${height}`, () => {
+      test.use({ viewport: { width, height } });
+
+      for (const { screen, path, media, handOver } of screens) {
+        test(`on the ${screen}`, async ({ page, request, standIn }, testInfo) => {
+          void standIn;
+          await openApp(page, path, (await handOver?.(request)) ?? {});
+          await expect(page.locator(media).first()).toBeVisible();
+          await keepScreenshot(page, testInfo, `${screen.replace(/\W+/g, '-')}-${width}`);
+          const boxes = await mediaInSight(page.locator(media));
+          expect(boxes.length).toBeGreaterThan(0);
+          expect(boxes.filter((box) => !fits(box))).toEqual([]);
+        });
+      }
+    });
+  }
+});
+
+test("the notification detail's card ends under its content", async ({ page, standIn }, testInfo) => {
+  void standIn;
+  await openApp(page, '/customer/notifications-detail', { 'Notifications Saved': siteVisit });
+  const card = page.locator('app-notifications-detail .notification-card');
+  await expect(card.locator('.description')).toHaveText('The boulevard is open.');
+  await keepScreenshot(page, testInfo, 'notification-detail-card');
+  const [cardBottom, contentBottom] = await card.evaluate((element) => [
+    element.getBoundingClientRect().bottom,
+    element.querySelector('ion-card-content')!.getBoundingClientRect().bottom,
+  ]);
+  expect(cardBottom - contentBottom).toBeLessThanOrEqual(2);
 });

@@ -24,6 +24,8 @@ export class TopBarComponent {
   private readonly storage = inject(StorageService);
 
   @Input() title = '';
+  /** The title shows in capital letters, whatever its case. */
+  @Input({ transform: booleanAttribute }) capitals = false;
   @Input() start: TopBarStart = 'menu';
   /** Opened by the back arrow, as a step back; without it the arrow only reports `back`. */
   @Input() backRoute?: string;
