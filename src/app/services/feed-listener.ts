@@ -21,6 +21,9 @@ export class FeedListener {
   private active = false;
   /** The matches of the running queries, as `matchKey` gives them. */
   private registered = '';
+  /** Where the running feed was opened, and where it starts again after an error. */
+  private openedAt = new Date(0);
+  private restartAt: () => Date = () => this.openedAt;
 
   constructor(
     private readonly store: Pick<DocumentStore, 'watchLaterThan'>,
@@ -38,17 +41,21 @@ export class FeedListener {
   start(after: Date, restartAt: () => Date): void {
     this.stop();
     this.active = true;
-    this.register(after, restartAt, ++this.generation);
+    this.openedAt = after;
+    this.restartAt = restartAt;
+    this.register(after, ++this.generation);
   }
 
   /**
-   * Replaces the running queries by ones from `after` when `matches()` now gives other filters;
-   * a pending re-registration reads them itself, and a stopped listener stays stopped.
+   * Replaces the running queries by ones from the time the feed was opened at when `matches()` now gives
+   * other filters: a new user's documents older than the newest one handled still come. A pending
+   * re-registration reads them itself, and a stopped listener stays stopped.
    */
-  follow(after: Date, restartAt: () => Date): void {
+  follow(): void {
     if (!this.active || this.retryTimer !== null) return;
     if (matchKey(this.matches()) === this.registered) return;
-    this.start(after, restartAt);
+    this.release();
+    this.register(this.openedAt, ++this.generation);
   }
 
   stop(): void {
@@ -60,7 +67,7 @@ export class FeedListener {
     this.release();
   }
 
-  private register(after: Date, restartAt: () => Date, generation: number): void {
+  private register(after: Date, generation: number): void {
     const failed = (error: unknown) => {
       if (generation !== this.generation || this.retryTimer !== null) return;
       this.log('The notification feed stopped:', errorText(error));
@@ -70,7 +77,9 @@ export class FeedListener {
       this.retryTimer = setTimeout(() => {
         this.retryTimer = null;
         if (generation !== this.generation) return;
-        this.register(restartAt(), restartAt, generation);
+        // Filters that changed meanwhile ask for their documents from the start, like `follow`.
+        const followed = matchKey(this.matches()) !== this.registered;
+        this.register(followed ? this.openedAt : this.restartAt(), generation);
       }, pause);
     };
     const matches = this.matches();

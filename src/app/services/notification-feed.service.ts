@@ -39,9 +39,9 @@ export class NotificationFeedService {
 
   constructor() {
     // The queries ask the store for the user's id and topics: a sign-in, a sign-up or an event's topic
-    // changes them. The watermark keeps nothing from being missed, the handled ids keep nothing from coming twice.
+    // changes them. They open again from the feed's start, and the handled ids keep nothing from coming twice.
     this.storage.userChanges.subscribe(() => {
-      if (!this.deferred) this.listener.follow(this.startTime(), () => this.startTime());
+      if (!this.deferred) this.listener.follow();
     });
   }
 
