@@ -1,6 +1,6 @@
 import type { DocumentStore, FieldMatch, StoredDocument, Unsubscribe } from '../platform/document-store';
 import { errorText } from '../platform/logger';
-import { byTimestamp } from '../platform/store-order';
+import { byTimestamp, mergedInOrder } from '../platform/store-order';
 
 /** Pause before the first re-registration after an error; doubled after each further error. */
 export const RetryFirstMs = 1000;
@@ -130,7 +130,11 @@ function matchKey(matches: readonly FieldMatch[]): string {
 /** The results as one list: each document once, ascending by `Date`, then by id. */
 function combined(results: StoredDocument[][]): StoredDocument[] {
   if (results.length === 1) return results[0];
-  const byId = new Map<string, StoredDocument>();
-  for (const result of results) for (const document of result) byId.set(document?.id, document);
-  return [...byId.values()].sort(byTimestamp('Date'));
+  const order = byTimestamp('Date');
+  // The store gives each result in that order already: merged, not sorted again.
+  const inOrder = (result: StoredDocument[]) =>
+    result.every((document, index) => index === 0 || order(result[index - 1], document) <= 0)
+      ? result
+      : [...result].sort(order);
+  return results.reduce<StoredDocument[]>((merged, result) => mergedInOrder(merged, inOrder(result), order), []);
 }
