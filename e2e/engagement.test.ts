@@ -139,6 +139,24 @@ test.describe('notifications', () => {
     await expect(row(page, 'Marina Tour')).toHaveCount(1);
   });
 
+  test('a notification that came just before a reload is stored by the time the page goes', async ({
+    page,
+    standIn,
+  }) => {
+    await openApp(page, '/customer/notifications');
+    await expect(row(page, 'Marina Tour')).toBeVisible();
+    await page.addInitScript(() => {
+      (window as { storedAtLoad?: string | null }).storedAtLoad = localStorage.getItem('Notifications');
+    });
+    await standIn.injectNotification({ Name: 'e2e', Topics: ['guest'], Data: { Title: 'Just before the reload' } });
+    await expect(row(page, 'Just before the reload')).toBeVisible();
+    await page.reload();
+    expect(await page.evaluate(() => (window as { storedAtLoad?: string | null }).storedAtLoad)).toContain(
+      'Just before the reload',
+    );
+    await expect(row(page, 'Just before the reload')).toHaveCount(1);
+  });
+
   test('deleted and cleared notifications do not come back at the next start', async ({ page, standIn }) => {
     await openApp(page, '/customer/notifications');
     await expect(row(page, 'Marina Tour')).toBeVisible();

@@ -67,7 +67,7 @@ describe('notification feed following the session user', () => {
     core.queries[2].snapshot([notice('mine', Watermark + 5, { UserId: customer.id })]);
     core.queries[3].snapshot([notice('open day', Watermark + 9, { Topics: ['event-kh-open-day'] })]);
     expect(titles(core)).toEqual(['open day', 'mine']);
-    expect(read('Notification time')).toBe(Watermark + 9);
+    await vi.waitFor(() => expect(read('Notification time')).toBe(Watermark + 9));
   });
 
   it("a guest who signs in gets the customer's documents older than the newest guest item", async () => {
@@ -83,7 +83,9 @@ describe('notification feed following the session user', () => {
     const [byId, byTopic] = core.queries.slice(1);
     answer(byId, documents);
     answer(byTopic, documents);
-    expect(titles(core)).toEqual(['for the customer', 'for guests']);
+    expect(titles(core)).toEqual(['for guests', 'for the customer']);
+    // Stored at once: the next start begins at the newest item, after this one.
+    expect((read('Notifications') as { title: string }[]).map((item) => item.title)).toEqual(titles(core));
   });
 
   it('keeps its queries when the user is stored with the same id and topics', async () => {
@@ -112,5 +114,40 @@ describe('notification feed following the session user', () => {
     TestBed.inject(NotificationFeedService).stop();
     core.storage.setUser(null);
     expect(core.queries.map((q) => q.stopped)).toEqual([true, true]);
+  });
+});
+
+describe('notification feed storing its list', () => {
+  const storedTitles = () => ((read('Notifications') as { title: string }[] | null) ?? []).map((item) => item.title);
+
+  async function feedWithNews() {
+    const core = await runningFeed();
+    const [byId, byTopic] = core.queries;
+    byId.snapshot([notice('mine', Watermark + 5, { UserId: customer.id })]);
+    byTopic.snapshot([]);
+    expect(storedTitles()).toEqual([]);
+    return core;
+  }
+
+  const hide = () => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    delete (document as { visibilityState?: unknown }).visibilityState;
+  };
+
+  it.each([
+    ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+    ['the app is hidden', hide],
+    ['the feed stops', () => TestBed.inject(NotificationFeedService).stop()],
+  ])('stores what is pending at once when %s', async (_case, leave) => {
+    await feedWithNews();
+    leave();
+    expect(storedTitles()).toEqual(['mine']);
+    expect(read('Notification time')).toBe(Watermark + 5);
+  });
+
+  it('stores it soon without being asked', async () => {
+    await feedWithNews();
+    await vi.waitFor(() => expect(storedTitles()).toEqual(['mine']));
   });
 });
