@@ -122,8 +122,10 @@ test('a notification injected into the store raises the bell count', async ({ pa
   });
   await expect(badge(page)).toHaveText(String(before + 1));
   await expect(bell).toHaveAccessibleName(`Notifications, ${before + 1} unseen`);
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('Notifications') ?? '[]'));
-  expect(stored[0]).toMatchObject({ title: 'Site visit on Saturday', isSeen: false, name: 'news' });
+  // The list is stored soon after the change, not in the same task.
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('Notifications') ?? '[]')[0]))
+    .toMatchObject({ title: 'Site visit on Saturday', isSeen: false, name: 'news' });
 
   await bell.click();
   await expect(page).toHaveURL(/\/customer\/notifications$/);

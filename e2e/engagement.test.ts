@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SeededUserIds } from '../server/fixtures/accounts';
+import { DemoSignIns, SeededUserIds } from '../server/fixtures/accounts';
 import {
   appErrors,
   expect,
@@ -120,6 +120,41 @@ test.describe('notifications', () => {
     expect(await storedValue(page, 'CurrentRoute')).toBeNull();
     expect(appErrors(consoleErrors)).toEqual([]);
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+  });
+
+  test('a guest who signs in gets the notifications addressed to them', async ({ page, standIn }) => {
+    void standIn;
+    await openApp(page, '/customer/home/news-feed');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('Notifications') ?? '')).toContain('Marina Tour');
+
+    await page.locator('app-home ion-menu-button').click();
+    await page.locator('ion-menu').getByText('Sign In').click();
+    await ionInput(page, 'email').fill(DemoSignIns.convertedCustomer.email);
+    await ionInput(page, 'password').fill(DemoSignIns.convertedCustomer.password);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(page).toHaveURL(/\/customer\/dashboard$/);
+
+    await page.locator('app-dashboard app-notification-bell .bell').click();
+    await expect(row(page, 'Payment reminder')).toBeVisible();
+    await expect(row(page, 'Marina Tour')).toHaveCount(1);
+  });
+
+  test('a notification that came just before a reload is stored by the time the page goes', async ({
+    page,
+    standIn,
+  }) => {
+    await openApp(page, '/customer/notifications');
+    await expect(row(page, 'Marina Tour')).toBeVisible();
+    await page.addInitScript(() => {
+      (window as { storedAtLoad?: string | null }).storedAtLoad = localStorage.getItem('Notifications');
+    });
+    await standIn.injectNotification({ Name: 'e2e', Topics: ['guest'], Data: { Title: 'Just before the reload' } });
+    await expect(row(page, 'Just before the reload')).toBeVisible();
+    await page.reload();
+    expect(await page.evaluate(() => (window as { storedAtLoad?: string | null }).storedAtLoad)).toContain(
+      'Just before the reload',
+    );
+    await expect(row(page, 'Just before the reload')).toHaveCount(1);
   });
 
   test('deleted and cleared notifications do not come back at the next start', async ({ page, standIn }) => {

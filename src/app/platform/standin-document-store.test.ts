@@ -73,6 +73,16 @@ describe('StandInDocumentStore live query', () => {
     query.stop();
   });
 
+  it('puts a changed document in its place once: a later date moves it, the same second orders by id', async () => {
+    const query = watch();
+    await settle();
+    query.send('snapshot', { docs: [doc('a', 10), doc('b', 20), doc('c', 30)] });
+    query.send('changes', { docs: [doc('a', 25), doc('d', 20), doc('0', 20)] });
+    await settle();
+    expect(query.onSnapshot.mock.calls[1][0].map((d: { id: string }) => d.id)).toEqual(['0', 'b', 'd', 'a', 'c']);
+    query.stop();
+  });
+
   it.each([
     ['an ended stream', (q: ReturnType<typeof watch>) => q.end(), 'The live query ended'],
     ['an error event', (q: ReturnType<typeof watch>) => q.send('error', { message: 'broken' }), 'broken'],

@@ -1,5 +1,5 @@
 import { DocumentData, DocumentStore, FieldMatch, StoredDocument, Unsubscribe } from './document-store';
-import { byTimestamp } from './store-order';
+import { byTimestamp, insertInOrder } from './store-order';
 
 /** Silence after which a live query counts as stalled: three missed heartbeats of the server. */
 export const StallMs = 45_000;
@@ -23,7 +23,14 @@ export class StandInDocumentStore implements DocumentStore {
     match?: FieldMatch,
   ): Unsubscribe {
     const controller = new AbortController();
+    const order = byTimestamp(field);
     const result = new Map<string, StoredDocument>();
+    /** The result in the store's order; a change is put in its place, not sorted in again. */
+    let ordered: StoredDocument[] = [];
+    const drop = (id: string) => {
+      const index = ordered.findIndex((doc) => doc.id === id);
+      if (index >= 0) ordered.splice(index, 1);
+    };
     /** The documents of a snapshot that the server sends in slices, until its closing "snapshot" event. */
     let slices: StoredDocument[] = [];
     let ended = false;
@@ -55,10 +62,17 @@ export class StandInDocumentStore implements DocumentStore {
         result.clear();
         for (const doc of slices) result.set(doc.id, doc);
         slices = [];
+        ordered = [...result.values()].sort(order);
       }
-      for (const doc of payload.docs ?? []) result.set(doc.id, doc);
-      for (const id of payload.removed ?? []) result.delete(id);
-      onSnapshot([...result.values()].sort(byTimestamp(field)));
+      for (const doc of payload.docs ?? []) {
+        if (result.has(doc.id)) drop(doc.id);
+        result.set(doc.id, doc);
+        insertInOrder(ordered, doc, order);
+      }
+      for (const id of payload.removed ?? []) {
+        if (result.delete(id)) drop(id);
+      }
+      onSnapshot(ordered.slice());
     };
 
     const url = `${this.collectionUrl(collection)}/watch?${watchQuery(field, after, match)}`;

@@ -175,54 +175,76 @@ describe('feed listener', () => {
     vi.unstubAllGlobals();
   });
 
-  it('follows changed matches from the given time, and only changed ones, while it runs', () => {
+  it('follows changed matches from the time it was opened at, and only changed ones, while it runs', () => {
     const { store, queries } = fakeStore();
     let matches: FieldMatch[] = [ByUser, ByTopic];
     const listener = new FeedListener(store, 'n', vi.fn(), vi.fn(), () => matches);
-    listener.follow(new Date(1), () => new Date(0));
+    listener.follow();
     expect(queries).toEqual([]);
 
-    listener.start(new Date(0), () => new Date(0));
+    listener.start(new Date(1000), () => new Date(5000));
     matches = [ByUser, { ...ByTopic }];
-    listener.follow(new Date(5000), () => new Date(0));
+    listener.follow();
     expect(queries).toHaveLength(2);
 
     const attending: FieldMatch = { field: 'Topics', containsAny: ['all', 'event-kh-open-day'] };
     matches = [ByUser, attending];
-    listener.follow(new Date(5000), () => new Date(0));
+    listener.follow();
     expect(queries.map((q) => [q.stopped, q.match, q.after.getTime()])).toEqual([
-      [true, ByUser, 0],
-      [true, ByTopic, 0],
-      [false, ByUser, 5000],
-      [false, attending, 5000],
+      [true, ByUser, 1000],
+      [true, ByTopic, 1000],
+      [false, ByUser, 1000],
+      [false, attending, 1000],
     ]);
 
     listener.stop();
     matches = [ByUser];
-    listener.follow(new Date(6000), () => new Date(0));
+    listener.follow();
     expect(queries).toHaveLength(4);
   });
 
-  it('leaves a pending re-registration to read the matches itself', () => {
+  it('after an error restart follows changed matches from the time it was first opened at', () => {
     const { store, queries } = fakeStore();
     let matches: FieldMatch[] = [ByTopic];
     const listener = new FeedListener(store, 'n', vi.fn(), vi.fn(), () => matches);
-    listener.start(new Date(0), () => new Date(9));
+    listener.start(new Date(1000), () => new Date(5000));
+    queries[0].error('gone');
+    vi.advanceTimersByTime(1000);
+    matches = [ByUser, ByTopic];
+    listener.follow();
+    expect(queries.map((q) => [q.match, q.after.getTime()])).toEqual([
+      [ByTopic, 1000],
+      [ByTopic, 5000],
+      [ByUser, 1000],
+      [ByTopic, 1000],
+    ]);
+  });
+
+  it('leaves a pending re-registration to read the matches itself, from the opening time when they changed', () => {
+    const { store, queries } = fakeStore();
+    let matches: FieldMatch[] = [ByTopic];
+    const listener = new FeedListener(store, 'n', vi.fn(), vi.fn(), () => matches);
+    listener.start(new Date(1), () => new Date(9));
     queries[0].error('gone');
     matches = [ByUser];
-    listener.follow(new Date(5), () => new Date(9));
+    listener.follow();
     expect(queries).toHaveLength(1);
     vi.advanceTimersByTime(1000);
-    expect(queries.slice(1).map((q) => [q.match, q.after])).toEqual([[ByUser, new Date(9)]]);
+    queries[1].error('gone');
+    vi.advanceTimersByTime(2000);
+    expect(queries.slice(1).map((q) => [q.match, q.after])).toEqual([
+      [ByUser, new Date(1)],
+      [ByUser, new Date(9)],
+    ]);
   });
 
   it('follows a user who had nothing to ask for at the start', () => {
     const { store, queries } = fakeStore();
     let matches: FieldMatch[] = [];
     const listener = new FeedListener(store, 'n', vi.fn(), vi.fn(), () => matches);
-    listener.start(new Date(0), () => new Date(0));
+    listener.start(new Date(3), () => new Date(7));
     matches = [ByTopic];
-    listener.follow(new Date(3), () => new Date(0));
+    listener.follow();
     expect(queries.map((q) => [q.match, q.after])).toEqual([[ByTopic, new Date(3)]]);
   });
 });

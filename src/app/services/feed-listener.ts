@@ -1,6 +1,6 @@
 import type { DocumentStore, FieldMatch, StoredDocument, Unsubscribe } from '../platform/document-store';
 import { errorText } from '../platform/logger';
-import { byTimestamp } from '../platform/store-order';
+import { byTimestamp, mergedInOrder } from '../platform/store-order';
 
 /** Pause before the first re-registration after an error; doubled after each further error. */
 export const RetryFirstMs = 1000;
@@ -21,6 +21,9 @@ export class FeedListener {
   private active = false;
   /** The matches of the running queries, as `matchKey` gives them. */
   private registered = '';
+  /** Where the running feed was opened, and where it starts again after an error. */
+  private openedAt = new Date(0);
+  private restartAt: () => Date = () => this.openedAt;
 
   constructor(
     private readonly store: Pick<DocumentStore, 'watchLaterThan'>,
@@ -38,17 +41,21 @@ export class FeedListener {
   start(after: Date, restartAt: () => Date): void {
     this.stop();
     this.active = true;
-    this.register(after, restartAt, ++this.generation);
+    this.openedAt = after;
+    this.restartAt = restartAt;
+    this.register(after, ++this.generation);
   }
 
   /**
-   * Replaces the running queries by ones from `after` when `matches()` now gives other filters;
-   * a pending re-registration reads them itself, and a stopped listener stays stopped.
+   * Replaces the running queries by ones from the time the feed was opened at when `matches()` now gives
+   * other filters: a new user's documents older than the newest one handled still come. A pending
+   * re-registration reads them itself, and a stopped listener stays stopped.
    */
-  follow(after: Date, restartAt: () => Date): void {
+  follow(): void {
     if (!this.active || this.retryTimer !== null) return;
     if (matchKey(this.matches()) === this.registered) return;
-    this.start(after, restartAt);
+    this.release();
+    this.register(this.openedAt, ++this.generation);
   }
 
   stop(): void {
@@ -60,7 +67,7 @@ export class FeedListener {
     this.release();
   }
 
-  private register(after: Date, restartAt: () => Date, generation: number): void {
+  private register(after: Date, generation: number): void {
     const failed = (error: unknown) => {
       if (generation !== this.generation || this.retryTimer !== null) return;
       this.log('The notification feed stopped:', errorText(error));
@@ -70,7 +77,9 @@ export class FeedListener {
       this.retryTimer = setTimeout(() => {
         this.retryTimer = null;
         if (generation !== this.generation) return;
-        this.register(restartAt(), restartAt, generation);
+        // Filters that changed meanwhile ask for their documents from the start, like `follow`.
+        const followed = matchKey(this.matches()) !== this.registered;
+        this.register(followed ? this.openedAt : this.restartAt(), generation);
       }, pause);
     };
     const matches = this.matches();
@@ -121,7 +130,11 @@ function matchKey(matches: readonly FieldMatch[]): string {
 /** The results as one list: each document once, ascending by `Date`, then by id. */
 function combined(results: StoredDocument[][]): StoredDocument[] {
   if (results.length === 1) return results[0];
-  const byId = new Map<string, StoredDocument>();
-  for (const result of results) for (const document of result) byId.set(document?.id, document);
-  return [...byId.values()].sort(byTimestamp('Date'));
+  const order = byTimestamp('Date');
+  // The store gives each result in that order already: merged, not sorted again.
+  const inOrder = (result: StoredDocument[]) =>
+    result.every((document, index) => index === 0 || order(result[index - 1], document) <= 0)
+      ? result
+      : [...result].sort(order);
+  return results.reduce<StoredDocument[]>((merged, result) => mergedInOrder(merged, inOrder(result), order), []);
 }

@@ -53,8 +53,17 @@ function doc(id: string, fields: Partial<NotificationDocument> & { seconds?: num
 }
 
 function setup(user = customer(), storage = new FakeStorage(user)) {
-  const effects = { markAsConverted: vi.fn(), broadcast: vi.fn(), log: vi.fn(), now: () => now };
-  return { storage, effects, feed: new NotificationFeed(storage, effects) };
+  const writes: (() => void)[] = [];
+  const effects = {
+    markAsConverted: vi.fn(),
+    broadcast: vi.fn(),
+    log: vi.fn(),
+    now: () => now,
+    later: vi.fn((write: () => void) => void writes.push(write)),
+  };
+  /** Runs the writes asked for, as the next idle period does. */
+  const idle = () => writes.splice(0).forEach((write) => write());
+  return { storage, effects, idle, feed: new NotificationFeed(storage, effects) };
 }
 
 describe('feed start time', () => {
@@ -158,10 +167,12 @@ describe('building a notification item', () => {
 });
 
 describe('snapshot handling', () => {
-  it('puts new items newest first and stores list, watermark and handled ids once per snapshot', () => {
-    const { feed, storage, effects } = setup();
+  it('puts new items newest first and stores list, watermark and handled ids once, when the write runs', () => {
+    const { feed, storage, effects, idle } = setup();
     feed.handleSnapshot([doc('a', { seconds: 10 }), doc('x', { UserId: 'u2' }), doc('b', { seconds: 20 })]);
     expect(storage.notification.notifications.map((i) => i.id)).toEqual(['b', 'a']);
+    expect(storage.writes).toEqual([]);
+    idle();
     expect(storage.GetProperty('Notifications')!.map((i) => i.id)).toEqual(['b', 'a']);
     expect(storage.GetProperty('Notification time')).toBe(20);
     expect(storage.writes.sort()).toEqual(['Notification time', 'Notifications', HandledIdsKey].sort());
@@ -197,6 +208,7 @@ describe('snapshot handling', () => {
   ])('an item %s by the notifications screen does not come back at the next start', (_case, edit) => {
     const first = setup();
     first.feed.handleSnapshot([doc('a', { seconds: 10 }), doc('b', { seconds: 20 })]);
+    first.idle();
     const kept = edit(first.storage.notification.notifications);
     first.storage.SetProperty('Notifications', kept);
 
@@ -255,6 +267,121 @@ describe('snapshot handling', () => {
     storage.User = customer();
     feed.handleSnapshot([doc('a')]);
     expect(storage.notification.notifications.map((i) => i.id)).toEqual(['a']);
+  });
+});
+
+describe('the list in memory and its write', () => {
+  const ids = (list: { id: string }[] | null) => (list ?? []).map((item) => item.id);
+  const item = (id: string, tick?: number) => ({ id, isSeen: false, tick }) as NotificationItem;
+
+  it.each([
+    ['newer documents go to the front', [30, 10], [40, 50], ['d50', 'd40', 'i30', 'i10']],
+    ['older documents go among the older items', [30, 10], [20, 40], ['d40', 'i30', 'd20', 'i10']],
+    ['a document older than every item goes last', [30], [5], ['i30', 'd5']],
+    ['a document of the same second goes before the item', [30], [30], ['d30', 'i30']],
+  ])('inserts in order of time: %s', (_case, listed, arriving, expected) => {
+    const { feed, storage } = setup();
+    storage.notification.notifications = listed.map((seconds) => item(`i${seconds}`, seconds * 1000));
+    feed.handleSnapshot(arriving.map((seconds) => doc(`d${seconds}`, { seconds })));
+    expect(ids(storage.notification.notifications)).toEqual(expected);
+  });
+
+  it('counts an item without a time as the oldest', () => {
+    const { feed, storage } = setup();
+    storage.notification.notifications = [item('i10', 10_000), item('no time')];
+    feed.handleSnapshot([doc('d5', { seconds: 5 })]);
+    expect(ids(storage.notification.notifications)).toEqual(['i10', 'd5', 'no time']);
+  });
+
+  it('gathers the changes of several snapshots into one write, and asks again after it', () => {
+    const { feed, storage, effects, idle } = setup();
+    feed.handleSnapshot([doc('a', { seconds: 10 })]);
+    feed.handleSnapshot([doc('a', { seconds: 10 }), doc('b', { seconds: 20 })]);
+    feed.handleSnapshot([doc('a', { seconds: 10 }), doc('b', { seconds: 20 }), doc('c', { seconds: 30 })]);
+    expect(effects.later).toHaveBeenCalledTimes(1);
+    expect(storage.writes).toEqual([]);
+    idle();
+    expect(storage.writes.sort()).toEqual(['Notification time', 'Notifications', HandledIdsKey].sort());
+    expect(ids(storage.GetProperty('Notifications'))).toEqual(['c', 'b', 'a']);
+    expect(storage.GetProperty('Notification time')).toBe(30);
+    expect(storage.GetProperty(HandledIdsKey)).toEqual(['a', 'b', 'c']);
+
+    feed.handleSnapshot([doc('d', { seconds: 40 })]);
+    expect(effects.later).toHaveBeenCalledTimes(2);
+    idle();
+    expect(ids(storage.GetProperty('Notifications'))).toEqual(['d', 'c', 'b', 'a']);
+  });
+
+  it('never reads the stored list back once restored', () => {
+    const { feed, storage, idle } = setup();
+    storage.values.set('Notifications', JSON.stringify([item('kept', 5_000)]));
+    feed.restoreList();
+    const reads = vi.spyOn(storage, 'GetProperty');
+    for (let seconds = 10; seconds < 15; seconds++) {
+      feed.handleSnapshot([doc(`d${seconds}`, { seconds })]);
+      idle();
+    }
+    expect(reads.mock.calls.filter(([key]) => key === 'Notifications')).toEqual([]);
+    expect(ids(storage.GetProperty('Notifications'))).toEqual(['d14', 'd13', 'd12', 'd11', 'd10', 'kept']);
+  });
+
+  it('stores at once an item older than the newest listed, which the next start would not ask for again', () => {
+    const { feed, storage, effects } = setup();
+    storage.notification.notifications = [item('guest', 30_000)];
+    feed.handleSnapshot([doc('customer', { seconds: 20 })]);
+    expect(ids(storage.GetProperty('Notifications'))).toEqual(['guest', 'customer']);
+    expect(effects.later).not.toHaveBeenCalled();
+  });
+
+  it('writes what the screens changed meanwhile, and keeps the later watermark that clearing stored', () => {
+    const { feed, storage, idle } = setup();
+    feed.handleSnapshot([doc('a', { seconds: 10 }), doc('b', { seconds: 20 })]);
+    // The notifications screen deletes in place and stores the list itself.
+    const list = storage.notification.notifications;
+    list.splice(list.indexOf(list.find((entry) => entry.id === 'b')!), 1);
+    storage.notification.notifications = list;
+    feed.handleSnapshot([doc('a', { seconds: 10 }), doc('b', { seconds: 20 }), doc('c', { seconds: 30 })]);
+    expect(ids(storage.notification.notifications)).toEqual(['c', 'a']);
+
+    storage.notification.notifications = [];
+    storage.SetProperty('Notifications', []);
+    storage.SetProperty('Notification time', 99);
+    idle();
+    expect(storage.GetProperty('Notifications')).toEqual([]);
+    expect(storage.GetProperty('Notification time')).toBe(99);
+  });
+
+  describe('a reload', () => {
+    const restarted = (values: Map<string, string>) => {
+      const next = setup(customer(), Object.assign(new FakeStorage(customer()), { values: new Map(values) }));
+      next.feed.restoreList();
+      return next;
+    };
+    const first = () => {
+      const running = setup();
+      running.feed.handleSnapshot([doc('a', { seconds: 10 })]);
+      running.idle();
+      running.feed.handleSnapshot([doc('a', { seconds: 10 }), doc('b', { seconds: 20 }), doc('c', { seconds: 30 })]);
+      return running;
+    };
+
+    it('after the pending write was stored keeps every item and handles none again', () => {
+      const running = first();
+      running.feed.flush();
+      const next = restarted(running.storage.values);
+      expect(ids(next.storage.notification.notifications)).toEqual(['c', 'b', 'a']);
+      next.feed.handleSnapshot([doc('c', { seconds: 30 })]);
+      expect(next.effects.broadcast).not.toHaveBeenCalled();
+    });
+
+    it('before the pending write gets the documents again from the newest item stored', () => {
+      const running = first();
+      const next = restarted(running.storage.values);
+      const start = feedStartTime(next.storage.notification.notifications, null, now).getTime() / 1000;
+      expect(start).toBe(10);
+      next.feed.handleSnapshot([doc('a', { seconds: 10 }), doc('b', { seconds: 20 }), doc('c', { seconds: 30 })]);
+      expect(ids(next.storage.notification.notifications)).toEqual(['c', 'b', 'a']);
+    });
   });
 });
 

@@ -12,7 +12,6 @@ import { HandledIdsKey, StorageKey } from '../models/storage-key';
 import type { StoredKey, StoredValues } from '../models/stored-values';
 import type { User } from '../models/user.model';
 import type { FieldMatch, StoredDocument } from '../platform/document-store';
-import { assignDefined } from './assign-defined';
 
 /** Payload date that stands for "no date". */
 const EmptyDate = '0001-01-01T00:00:00';
@@ -35,6 +34,8 @@ export interface FeedEffects {
   broadcast(key: string, value: unknown): void;
   log(message: string, detail?: unknown): void;
   now(): Date;
+  /** Runs `write` soon, when the main thread is idle; the feed asks again only once it has run. */
+  later(write: () => void): void;
 }
 
 /**
@@ -104,18 +105,17 @@ export function buildNotificationItem(
   payload: NotificationPayload,
   now: Date,
 ): NotificationItem {
+  // Assigned one by one, in the stored order of the fields: this runs for every document of a snapshot.
   const item: NotificationItem = { id, isSeen: false, tick: (wholeSeconds(document.Date) ?? 0) * 1000 };
-  assignDefined(item, {
-    entityId: payload.EntityId,
-    description: payload.Description,
-    postId: payload.PostId,
-    title: payload.Title,
-    icon: payload.Icon,
-    name: document.Name,
-    date: payload.Date === EmptyDate ? now.toISOString() : payload.Date,
-    action: payload.Action,
-    externalLink: payload.ExternalLink,
-  });
+  if (payload.EntityId !== undefined) item.entityId = payload.EntityId;
+  if (payload.Description !== undefined) item.description = payload.Description;
+  if (payload.PostId !== undefined) item.postId = payload.PostId;
+  if (payload.Title !== undefined) item.title = payload.Title;
+  if (payload.Icon !== undefined) item.icon = payload.Icon;
+  if (document.Name !== undefined) item.name = document.Name;
+  if (payload.Date !== undefined) item.date = payload.Date === EmptyDate ? now.toISOString() : payload.Date;
+  if (payload.Action !== undefined) item.action = payload.Action;
+  if (payload.ExternalLink !== undefined) item.externalLink = payload.ExternalLink;
   const inner = payload.Data;
   if (inner && typeof inner === 'object') {
     if (inner.LocationHeader) {
@@ -127,7 +127,35 @@ export function buildNotificationItem(
   return item;
 }
 
-/** Ids of handled documents, oldest first; kept in local storage so that a restart does not handle them again. */
+/**
+ * `added` (newest first) merged into `list` (newest first): each new item goes before the first item older
+ * than it, so items of equal time stay with the new ones first. A new item older than the list's newest
+ * one is placed among the older ones; the usual case, newer items only, is one concatenation.
+ */
+export function mergedNewestFirst(added: NotificationItem[], list: NotificationItem[]): NotificationItem[] {
+  if (list.length === 0) return added;
+  if (added.length === 0) return list.slice();
+  if (tickOf(added[added.length - 1]) >= tickOf(list[0])) return added.concat(list);
+  const merged: NotificationItem[] = [];
+  let a = 0;
+  let l = 0;
+  while (a < added.length && l < list.length) {
+    merged.push(tickOf(added[a]) >= tickOf(list[l]) ? added[a++] : list[l++]);
+  }
+  while (a < added.length) merged.push(added[a++]);
+  while (l < list.length) merged.push(list[l++]);
+  return merged;
+}
+
+/** An item's time; an item without one counts as the oldest. */
+function tickOf(item: NotificationItem | undefined): number {
+  return isFiniteNumber(item?.tick) ? item.tick : -Infinity;
+}
+
+/**
+ * Ids of handled documents, oldest first, in memory; `save` stores them, so that a restart does not handle
+ * them again.
+ */
 export class HandledIds {
   private readonly ids = new Map<string, true>();
 
@@ -163,9 +191,28 @@ export class HandledIds {
   }
 }
 
-/** Turns snapshots of the notification collection into the user's notification list. */
+/**
+ * Turns snapshots of the notification collection into the user's notification list. The in-memory list
+ * (the session storage's `notification.notifications`) is the truth: the feed never reads the stored list
+ * back after `restoreList`, and stores the list, the watermark and the handled ids together, soon after a
+ * change (`later`), once for every change meanwhile; at once when a crash before the write would lose an item
+ * for good or act on a payment twice. A crash before the write loses nothing else: the next start begins at the
+ * newest stored item, so the documents of the lost changes come again.
+ */
 export class NotificationFeed {
   readonly handled: HandledIds;
+  /** The ids in the in-memory list, as of the list `listedFrom` at the length `listedLength`. */
+  private listed = new Set<string>();
+  private listedFrom: NotificationItem[] | null = null;
+  private listedLength = 0;
+  /** The newest document time handled, in whole seconds: the watermark to store. */
+  private watermark: number | null = null;
+  /** How many handled ids the last changed snapshot matched: all of them are kept. */
+  private keep = 0;
+  /** Something changed since the last write. */
+  private unsaved = false;
+  /** A write is asked for and has not run yet. */
+  private writeAsked = false;
 
   constructor(
     private readonly storage: FeedStorage,
@@ -182,9 +229,8 @@ export class NotificationFeed {
   }
 
   /**
-   * Handles one snapshot (ascending by date): every matching document not handled before becomes an item at
-   * the front of the list. The list, the watermark and the handled ids are stored once; then the conversion
-   * and the announcements run in document order.
+   * Handles one snapshot (ascending by date): every matching document not handled before becomes an item of
+   * the list, in order of time, newest first. Then the conversion and the announcements run in document order.
    */
   handleSnapshot(documents: readonly StoredDocument[]): void {
     if (!Array.isArray(documents)) {
@@ -196,10 +242,14 @@ export class NotificationFeed {
     const topics = new Set(
       (Array.isArray(user?.topics) ? user.topics : []).filter((t) => typeof t === 'string').map(normaliseTopic),
     );
-    let storedIds: Set<string> | null = null;
+    const store = this.storage.notification;
+    const current = Array.isArray(store.notifications) ? store.notifications : [];
+    const listed = this.listedIds(current);
     const added: NotificationItem[] = [];
     const announcements: { name: string; converts: boolean }[] = [];
-    let watermark: number | null = null;
+    let now: Date | null = null;
+    let changed = false;
+    let converts = false;
     let matched = 0;
     let malformed = 0;
 
@@ -213,37 +263,45 @@ export class NotificationFeed {
       const match = matchDocument(document, userId, topics);
       if (!match) continue;
       matched++;
-      if (this.handled.has(id)) {
-        this.handled.touch(id);
-        continue;
-      }
+      const handledBefore = this.handled.has(id);
       this.handled.touch(id);
+      if (handledBefore) continue;
+      changed = true;
       const seconds = wholeSeconds(document.Date);
-      if (seconds !== null) watermark = Math.max(watermark ?? seconds, seconds);
-      storedIds ??= this.storedIds();
-      // An item stored in an earlier run was acted on then.
-      if (storedIds.has(id)) continue;
+      if (seconds !== null) this.watermark = Math.max(this.watermark ?? seconds, seconds);
+      // An item in the list came in an earlier run and was acted on then.
+      if (listed.has(id)) continue;
       const payload = parsePayload(document.Data);
       if (!payload) {
         this.effects.log('Skipping a notification whose data is not JSON:', id);
         continue;
       }
-      added.push(buildNotificationItem(id, document, payload, this.effects.now()));
+      now ??= this.effects.now();
+      added.push(buildNotificationItem(id, document, payload, now));
       if (typeof document.Name === 'string' && document.Name) {
-        announcements.push({ name: document.Name, converts: document.Name === ReadyToInvest && match === 'id' });
+        const pays = document.Name === ReadyToInvest && match === 'id';
+        converts ||= pays;
+        announcements.push({ name: document.Name, converts: pays });
       }
     }
 
     if (malformed > 0) this.effects.log('Skipping notification documents without an id or data:', malformed);
-    if (matched === 0) return;
-    if (storedIds !== null) {
-      const store = this.storage.notification;
-      const current = Array.isArray(store.notifications) ? store.notifications : [];
-      if (added.length > 0) store.notifications = added.reverse().concat(current);
-      this.storage.SetProperty(CacheKey.Notification, store.notifications);
-      if (watermark !== null) this.storage.SetProperty(StorageKey.Notificationstime, watermark);
-      this.handled.save(matched);
+    if (!changed) return;
+    this.keep = matched;
+    this.unsaved = true;
+    let olderThanListed = false;
+    if (added.length > 0) {
+      added.reverse();
+      olderThanListed = current.length > 0 && tickOf(added[added.length - 1]) < tickOf(current[0]);
+      const list = mergedNewestFirst(added, current);
+      for (const item of added) listed.add(item.id);
+      this.listedFrom = list;
+      this.listedLength = list.length;
+      store.notifications = list;
     }
+    // The next start begins at the newest stored item: an older one not stored by then would never come again.
+    if (olderThanListed || converts) this.flush();
+    else this.askForWrite();
 
     for (const { name, converts } of announcements) {
       if (name === ReadyToInvest) {
@@ -256,12 +314,37 @@ export class NotificationFeed {
     }
   }
 
-  private storedIds(): Set<string> {
-    const ids = new Set<string>();
-    for (const item of this.storage.GetProperty(CacheKey.Notification) ?? []) {
-      if (typeof item.id === 'string') ids.add(item.id);
+  /** Stores the list, the watermark and the handled ids when they changed since the last write. */
+  flush(): void {
+    if (!this.unsaved) return;
+    this.unsaved = false;
+    const list = this.storage.notification.notifications;
+    this.storage.SetProperty(CacheKey.Notification, Array.isArray(list) ? list : []);
+    // Clearing the list stores a later watermark of its own, which stays.
+    const stored = this.storage.GetProperty(StorageKey.Notificationstime);
+    if (this.watermark !== null && !(isFiniteNumber(stored) && stored >= this.watermark)) {
+      this.storage.SetProperty(StorageKey.Notificationstime, this.watermark);
     }
-    return ids;
+    this.handled.save(this.keep);
+  }
+
+  private askForWrite(): void {
+    if (this.writeAsked) return;
+    this.writeAsked = true;
+    this.effects.later(() => {
+      this.writeAsked = false;
+      this.flush();
+    });
+  }
+
+  /** The ids of the in-memory list; taken again only after someone else replaced or shortened it. */
+  private listedIds(list: NotificationItem[]): Set<string> {
+    if (list === this.listedFrom && list.length === this.listedLength) return this.listed;
+    this.listed = new Set();
+    for (const item of list) if (typeof item?.id === 'string') this.listed.add(item.id);
+    this.listedFrom = list;
+    this.listedLength = list.length;
+    return this.listed;
   }
 }
 
