@@ -53,6 +53,9 @@ export const test = base.extend<{ standIn: StandIn; consoleErrors: string[] }>({
 
 export { expect };
 
+/** A small phone, whose screen the FAQ's first page overflows past the infinite scroll's threshold. */
+export const SmallPhone = { width: 360, height: 640 };
+
 /** Opens a path with the intro slider already seen, so start-up does not divert to it. */
 export async function openApp(page: Page, path = '/', storage: Record<string, unknown> = {}): Promise<void> {
   await page.addInitScript((values) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, serverUrl, signedInSession, test } from './fixtures';
+import { SmallPhone, expect, openApp, serverUrl, signedInSession, test } from './fixtures';
 import { expectAccessible, keepScreenshot } from './screen-checks';
 
 const hostileRan = (page: Page) => page.evaluate(() => (window as { __xss?: unknown }).__xss ?? null);
@@ -13,6 +13,8 @@ test('the FAQ opens an answer, loads its second page on scroll and never runs ho
   standIn,
   consoleErrors,
 }, testInfo) => {
+  // The first page overflows this screen; one that fits the screen loads the next without a scroll.
+  await page.setViewportSize(SmallPhone);
   await openApp(page, '/customer/faq');
   const faq = page.locator('app-faq');
   const questions = faq.locator('.question');
@@ -169,6 +171,8 @@ test("the terms' back arrow opens the news feed and its bell keeps the way back"
 
 test('the side menu leads to the FAQ, the contact page and both legal texts', async ({ page, standIn }) => {
   void standIn;
+  // The FAQ's first page overflows this screen, so no second page follows it.
+  await page.setViewportSize(SmallPhone);
   const menu = page.locator('ion-menu[menu-id="main-sidemenu"]');
   const openMenu = async (screen: string) => {
     await page.locator(`${screen} ion-menu-button`).click();

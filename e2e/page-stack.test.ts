@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SeededUserIds } from '../server/fixtures/accounts';
 import { KnownProjectIds } from '../server/fixtures/projects';
-import { StandIn, appErrors, expect, openApp, signedInSession, storedValue, test } from './fixtures';
+import { SmallPhone, StandIn, appErrors, expect, openApp, signedInSession, storedValue, test } from './fixtures';
 import { expectAccessible, keepScreenshot } from './screen-checks';
 
 // Ionic keeps the screens of its page stack in the document and shows one again, without creating it anew, when
@@ -152,6 +152,8 @@ test.describe('a side-menu entry opens its screen anew', () => {
   });
 
   test('"FAQ\'s" tapped on the FAQ loads it again with every answer closed', async ({ page, standIn }) => {
+    // The first page overflows this screen, so no second page follows it.
+    await page.setViewportSize(SmallPhone);
     await openApp(page, '/customer/faq');
     const questions = () => shown(page, 'app-faq').locator('.question');
     await expect(questions()).toHaveCount(10);

@@ -227,3 +227,76 @@ describe('PagedListLoader replies', () => {
     expect(list.shown()).toEqual(['e1', 'e2']);
   });
 });
+
+describe('PagedListLoader filling a screen that its pages do not reach past', () => {
+  /** A screen that every page falls short of: each due fill sets the scroll off. */
+  function shortScreen(options: Parameters<typeof loader>[0] = {}) {
+    const list = loader(options);
+    const fill = () => {
+      if (list.paging.takeFill()) list.scroll();
+    };
+    return { ...list, fill };
+  }
+
+  it("asks for page after page without a scroll, one at a time, until the server's count is shown", () => {
+    const list = shortScreen({ cache: entries(90, 99) });
+    list.paging.start();
+    // The cached page is no reply: page 1 is still on its way.
+    expect(list.paging.fillDue()).toBe(false);
+    list.answer(entries(1, 10), 25);
+    for (const [page, last] of [
+      ['2', 20],
+      ['3', 25],
+    ] as const) {
+      expect(list.paging.fillDue()).toBe(true);
+      list.fill();
+      expect(list.pages().at(-1)).toBe(page);
+      // While the page is on its way nothing more is asked for, and each reply gives one fill only.
+      expect(list.paging.fillDue()).toBe(false);
+      list.fill();
+      list.scroll();
+      expect(list.pages().filter((asked) => asked === page)).toHaveLength(1);
+      list.answer(entries(list.paging.items.length + 1, last), 25);
+    }
+    expect(list.paging.items).toHaveLength(25);
+    expect(list.paging.fillDue()).toBe(false);
+    expect(list.paging.takeFill()).toBe(false);
+    expect(list.pages()).toEqual(['1', '2', '3']);
+    expect(list.paging.scrollEnabled).toBe(true);
+  });
+
+  it.each<[EmptyPage, string, (list: ReturnType<typeof shortScreen>) => void]>([
+    ['ignored', 'comes back empty', (list) => list.answer([], 25)],
+    ['counted', 'comes back empty', (list) => list.answer([], 25)],
+    ['shown', 'comes back empty', (list) => list.answer([], 25)],
+    ['counted', 'comes back without a list', (list) => list.answer(undefined, 25)],
+    ['counted', 'comes back without data', (list) => list.requests.at(-1)?.reply.next({ message: 'Error' })],
+    ['counted', 'fails', (list) => list.requests.at(-1)?.reply.error({ status: 503 })],
+  ])('%s: a page that %s ends the filling; the next scroll takes it up again', (mode, _case, reply) => {
+    const list = shortScreen({ emptyPage: mode });
+    list.paging.start();
+    list.answer(entries(1, 10), 25);
+    list.fill();
+    reply(list);
+    for (let render = 0; render < 3; render++) list.fill();
+    expect(list.pages()).toEqual(['1', '2']);
+    expect(list.paging.fillDue()).toBe(false);
+
+    list.scroll();
+    const asked = list.pages().at(-1)!;
+    list.answer(entries(11, 20), 25);
+    expect(list.paging.fillDue()).toBe(true);
+    list.fill();
+    expect(list.pages()).toEqual(['1', '2', asked, String(Number(asked) + 1)]);
+  });
+
+  it('a scroll switched off stays off: no fill after it', () => {
+    const list = shortScreen();
+    list.paging.start();
+    list.scroll();
+    list.answer(entries(1, 10), 25);
+    expect(list.paging.fillDue()).toBe(false);
+    list.fill();
+    expect(list.pages()).toEqual(['1']);
+  });
+});

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { Observable, Subscription, finalize, take } from 'rxjs';
 import { ApiResponse, PagedList } from '../models/api-response.model';
@@ -42,6 +42,7 @@ const FirstPage = '1';
  * the next page on each scroll to the end while the server's total exceeds what is shown. One request at a
  * time: a page asked for while another is under way is not asked for, so none is asked twice or skipped.
  * A reply's entries are read as the cache's are, so an entry the cache would drop is dropped.
+ * A list whose drawn pages end short of the scroll's threshold asks for more without a scroll (`fillDue`).
  */
 export class PagedListLoader<K extends PagedCacheKey> {
   // Replies come outside any view's events: the state lives in signals, so what shows it redraws.
@@ -79,8 +80,20 @@ export class PagedListLoader<K extends PagedCacheKey> {
     this.scrolling.set(enabled);
   }
 
-  private loading = false;
+  private readonly loading = signal(false);
+  /** The last reply brought entries, and no fill has been taken after it. */
+  private readonly brought = signal(false);
   private request?: Subscription;
+
+  /**
+   * Whether the list, once its last page is drawn, should be checked for ending short of the infinite scroll's
+   * threshold, where nothing (or too little) is left to scroll: the last reply brought entries, the server has
+   * more, no request is under way and the scroll is on. A page that comes back empty, or fails, ends the filling;
+   * the next scroll's page takes it up again.
+   */
+  readonly fillDue = computed(
+    () => this.brought() && !this.loading() && this.scrolling() && this.total() > this.shown().length,
+  );
 
   constructor(
     private readonly storage: Pick<StorageService, 'GetProperty' | 'SetProperty'>,
@@ -96,19 +109,31 @@ export class PagedListLoader<K extends PagedCacheKey> {
 
   /** Asks for one page, unless a request is under way. */
   load(page: string): void {
-    if (this.loading) return;
-    this.loading = true;
+    if (this.loading()) return;
+    this.loading.set(true);
+    // Only a reply that brings entries lets the screen be filled on: none after a failure or an empty page.
+    this.brought.set(false);
     // The request ends with its first reply; a reply that comes at once, inside subscribe, ends it too.
     this.request = this.options
       .fetch(page)
       .pipe(
         take(1),
-        finalize(() => (this.loading = false)),
+        finalize(() => this.loading.set(false)),
       )
       .subscribe({
         next: (reply) => this.take(page, reply),
         error: (error) => Logger.log(`${this.options.name} page ${page} could not be loaded`, errorText(error)),
       });
+  }
+
+  /**
+   * The drawn list ends short of the threshold: true, once for each reply that brought entries, while the fill
+   * is due; the caller then sets the infinite scroll off as a scroll to the end would.
+   */
+  takeFill(): boolean {
+    if (!this.fillDue()) return false;
+    this.brought.set(false);
+    return true;
   }
 
   /**
@@ -137,6 +162,7 @@ export class PagedListLoader<K extends PagedCacheKey> {
     const { cacheKey, emptyPage } = this.options;
     const list = readStoredValue(cacheKey, data.list) as PagedEntry<K>[] | null;
     const empty = !list || list.length === 0;
+    this.brought.set(!empty);
     if (empty && emptyPage === 'ignored') return;
     if (!list && emptyPage === 'shown') return;
     if (list && !(empty && emptyPage === 'counted')) {

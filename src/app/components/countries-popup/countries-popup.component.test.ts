@@ -81,16 +81,27 @@ describe('country picker', () => {
   it('fills a tall popup until the list overflows it, so that the infinite scroll can fire', async () => {
     vi.stubGlobal('requestAnimationFrame', (step: () => void) => setTimeout(step, 0));
     const picker = open();
-    // A popup 700 px high with rows of 48 px: 18 rows are needed to reach 100 px below its bottom.
+    // A popup 700 px high with rows of 48 px and a spinner of 84 px: 17 rows are needed to reach 100 px below its
+    // bottom.
     const scroller = {
-      clientHeight: 700,
+      offsetHeight: 700,
+      scrollTop: 0,
       get scrollHeight() {
-        return picker.countries.length * 48;
+        return picker.countries.length * 48 + 84;
       },
     };
+    const popup = Object.assign(document.createElement('div'), { className: 'ion-page' });
+    const content = Object.assign(document.createElement('ion-content') as HTMLElement, {
+      getScrollElement: async () => scroller,
+    });
+    const infinite = document.createElement('div');
+    infinite.setAttribute('threshold', '100px');
+    Object.defineProperty(infinite, 'offsetHeight', { value: 84 });
+    popup.append(content);
+    content.append(infinite);
     // The fake popup stays in place of the rendered one.
-    Object.defineProperty(picker, 'content', {
-      get: () => ({ getScrollElement: async () => scroller }),
+    Object.defineProperty(picker, 'infinite', {
+      get: () => ({ nativeElement: infinite }),
       set: () => undefined,
     });
     const pause = () => new Promise((resolve) => setTimeout(resolve, 100));

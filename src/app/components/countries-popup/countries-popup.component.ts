@@ -1,4 +1,13 @@
-import { AfterViewInit, ChangeDetectorRef, Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,14 +25,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CountryList } from '../../models/countries';
 import { Country, CountryChoice } from '../../models/country.model';
+import { laidOutReach } from '../../services/infinite-scroll-reach';
 import { countryFlag, filterCountries } from './country-filter';
 
 /** Rows shown at opening, after each search and added by each scroll step. */
 const PageSize = 10;
-/** The list must reach this far below the popup's bottom, the infinite scroll's threshold, to be scrolled. */
-const OverflowMargin = 100;
-/** Frames to wait at most for the popup to be laid out. */
-const LayoutFrames = 60;
 
 /** The country picker: a modal that closes with a CountryChoice, or without data. */
 @Component({
@@ -50,7 +56,7 @@ export class CountriesPopupComponent implements OnInit, AfterViewInit {
   private readonly modals = inject(ModalController);
   private readonly changes = inject(ChangeDetectorRef);
 
-  @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild(IonInfiniteScroll, { read: ElementRef }) private infinite?: ElementRef<HTMLElement>;
 
   /** Set by the opener: a dialling code (true) or a country (false) is asked for. */
   @Input() isPhone = false;
@@ -101,19 +107,12 @@ export class CountriesPopupComponent implements OnInit, AfterViewInit {
     return true;
   }
 
-  /** Adds rows until the list overflows the popup: a list that fits has nothing to scroll, so no more would load. */
+  /**
+   * Adds rows while the list ends within the infinite scroll's threshold: a list that fits the popup has nothing to
+   * scroll, so no more would load.
+   */
   private async fillPopup(): Promise<void> {
-    let scroller: HTMLElement | undefined;
-    try {
-      scroller = await this.content?.getScrollElement();
-    } catch {
-      return;
-    }
-    if (!scroller) return;
-    for (let frame = 0; frame < LayoutFrames; frame++) {
-      await nextFrame();
-      if (scroller.clientHeight === 0) continue;
-      if (scroller.scrollHeight > scroller.clientHeight + OverflowMargin || !this.appendPage()) return;
+    while (this.infinite && (await laidOutReach(this.infinite.nativeElement)) === 'within' && this.appendPage()) {
       this.changes.detectChanges();
     }
   }
@@ -126,8 +125,4 @@ export class CountriesPopupComponent implements OnInit, AfterViewInit {
   close(): void {
     void this.modals.dismiss();
   }
-}
-
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }

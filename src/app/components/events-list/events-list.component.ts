@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { CacheKey } from '../../models/cache-key';
 import { EventItem } from '../../models/event-item.model';
@@ -9,6 +9,7 @@ import { ApiService } from '../../services/api.service';
 import { eventInterestOf, toggleTopic } from '../../private/events/event-interest';
 import { StorageService } from '../../services/storage.service';
 import { PagedListLoader } from '../../services/paged-list-loader';
+import { fillScreen } from '../../services/fill-screen';
 import { EventAttendance } from '../../private/events/event-attendance.service';
 import { shareEvent } from '../../private/events/share-event';
 
@@ -35,6 +36,11 @@ export class EventsListComponent implements OnInit {
   });
   private readonly overlayShown = signal(false);
   user: User = this.storage.User;
+  private readonly infiniteScroll = viewChild('infinite', { read: ElementRef });
+
+  constructor() {
+    fillScreen(this.paging, this.infiniteScroll);
+  }
 
   /** The interest overlay, shown once a registration is answered. */
   get modalDisplay(): boolean {

@@ -1,10 +1,11 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild, inject, viewChild } from '@angular/core';
 import { TopBarComponent } from '../../components/top-bar/top-bar.component';
 import { CacheKey } from '../../models/cache-key';
 import { User } from '../../models/user.model';
 import { ApiService } from '../../services/api.service';
 import { StorageService } from '../../services/storage.service';
 import { PagedListLoader } from '../../services/paged-list-loader';
+import { fillScreen } from '../../services/fill-screen';
 import { FaqItem } from '../../models/faq-item.model';
 
 /** The frequently asked questions: the cached first page at once, then pages of ten from the server. */
@@ -27,6 +28,11 @@ export class FaqPage implements OnInit {
     name: 'FAQ',
   });
   user: User = this.storage.User;
+  private readonly infiniteScroll = viewChild('infinite', { read: ElementRef });
+
+  constructor() {
+    fillScreen(this.paging, this.infiniteScroll);
+  }
 
   get faqs(): FaqItem[] {
     return this.paging.items;

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { CacheKey } from '../../../models/cache-key';
 import { FeedType, PlatformName } from '../../../models/enums';
@@ -9,6 +9,7 @@ import { NativeShell } from '../../../platform/native-shell';
 import { ShareService } from '../../../platform/share.service';
 import { ApiService } from '../../../services/api.service';
 import { drawnInSteps } from '../../../services/drawn-in-steps';
+import { fillScreen } from '../../../services/fill-screen';
 import { NewsFeedFirstPage } from '../../../services/news-feed-first-page';
 import { PagedListLoader } from '../../../services/paged-list-loader';
 import { AFTER_FIRST_PAINT } from '../../../services/startup-settled';
@@ -83,6 +84,11 @@ export class NewsFeedCardComponent implements OnInit {
   /** How many of the posts are drawn: a screenful first, the rest of the first page after the first paint. */
   private readonly drawn = drawnInSteps(() => this.paging.items.length, FirstScreenPosts, PageSize);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly infiniteScroll = viewChild('infinite', { read: ElementRef });
+
+  constructor() {
+    fillScreen(this.paging, this.infiniteScroll, () => this.drawnPosts.length);
+  }
 
   get newsfeeds(): NewsFeedItem[] {
     return this.paging.items;
