@@ -162,26 +162,27 @@ async function main(): Promise<void> {
       console.log(longTasksAfterPaint(a, appBuild.labels));
       console.log(profiledTasks(profiled[index], appBuild.labels));
       warnings.push(...warningsOf(`${start.name} A`, a), ...warningsOf(`${start.name} B`, b));
-      const paintGoal = start.returning ? 0.9 : 1.0;
-      for (const key of ['fcp', 'lcp'] as const) {
+      const short = start.name.split(' (')[0];
+      const goal = (name: string, met: boolean, figure: string) =>
+        goals.push(`goal ${short}, ${name}: ${met ? 'met' : 'NOT met'} (${figure})`);
+      // A returning start shows its first cards with the bar and the tabs, well before the empty app's text.
+      const limits = { fcp: start.returning ? 0.9 : 1.0, lcp: start.returning ? 0.8 : 1.0, jsBeforePaint: 1.15 };
+      const titles = { fcp: 'first paint', lcp: 'largest paint', jsBeforePaint: 'JS before first paint' };
+      for (const key of ['fcp', 'lcp', 'jsBeforePaint'] as const) {
         const r = ratio(a, b, key);
-        goals.push(
-          `${r && r.median <= paintGoal ? 'met    ' : 'NOT met'} ${start.name}: ${key} A/B ${r?.median.toFixed(2) ?? 'n/a'} <= ${paintGoal}`,
+        goal(
+          `${titles[key]} <= ${limits[key]}x the empty app's`,
+          !!r && r.median <= limits[key],
+          r ? `${r.median.toFixed(2)}x` : 'n/a',
         );
       }
-      const js = ratio(a, b, 'jsBeforePaint');
-      goals.push(
-        `${js && js.median <= 1.15 ? 'met    ' : 'NOT met'} ${start.name}: JS before first paint A/B ${js?.median.toFixed(2) ?? 'n/a'} <= 1.15`,
-      );
       if (start.returning) {
         const tasks = median(a.map((load) => appTasksAfterPaint(load, appBuild.labels)));
         const all = median(a.map((load) => load.longTasksAfterPaint));
-        goals.push(
-          `${tasks === 0 ? 'met    ' : 'NOT met'} ${start.name}: long tasks after first paint from the app's code ${tasks} = 0 (all: ${all})`,
-        );
+        goal("no long task of the app's code after the first paint", tasks === 0, `${tasks}; all tasks: ${all}`);
       }
     }
-    console.log(`\ngoals:\n  ${goals.join('\n  ')}`);
+    console.log(`\n${goals.join('\n')}`);
     if (warnings.length) console.log(`\nwarnings:\n  ${warnings.join('\n  ')}`);
     process.exitCode = warnings.length ? 1 : 0;
   } finally {

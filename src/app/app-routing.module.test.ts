@@ -4,9 +4,13 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, ROUTES, Route, Router, RouterModule, Routes } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { filter } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Screens } from '../../e2e/screens';
+import { feedPage, newsPosts } from '../testing/content-records';
+import { FakeApi, fakeApi, waits } from '../testing/fake-api';
 import { routerOptions, routes } from './app-routing.module';
+import { ApiService } from './services/api.service';
+import { FirstPageWaitMs, NewsFeedFirstPage } from './services/news-feed-first-page';
 
 @Component({ template: '', standalone: true })
 class ScreenStub {}
@@ -121,5 +125,40 @@ describe('route table', () => {
     await harness.navigateByUrl('/customer/faq');
     await harness.navigateByUrl('/customer/faq');
     expect(ends).toEqual(['/customer/faq', '/customer/faq']);
+  });
+});
+
+describe('the start navigation to the news feed', () => {
+  let api: FakeApi;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    api = fakeApi();
+    api.defaultReply = waits;
+    TestBed.configureTestingModule({
+      imports: [RouterModule.forRoot(stubbed(routes), routerOptions)],
+      providers: [{ provide: ApiService, useValue: api }],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Starts on the news feed with page 1 asked for; tells whether the navigation has ended after `ms`. */
+  async function startedAfter(ms: number, answer: boolean): Promise<boolean> {
+    const harness = await RouterTestingHarness.create();
+    TestBed.inject(NewsFeedFirstPage).prefetch();
+    let ended = false;
+    void harness.navigateByUrl('/customer/home/news-feed').then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(0);
+    if (answer) api.last('getNewsFeed').answer(feedPage(newsPosts(3), 3));
+    await vi.advanceTimersByTimeAsync(ms);
+    return ended;
+  }
+
+  it.each([
+    ['page 1 came', 0, true, true],
+    ['page 1 is still on its way', FirstPageWaitMs - 1, false, false],
+    ['page 1 is late', FirstPageWaitMs, false, true],
+  ])('%s: ended after %i ms is %s', async (_case, ms, answer, ended) => {
+    expect(await startedAfter(ms, answer)).toBe(ended);
   });
 });

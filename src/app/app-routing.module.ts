@@ -4,6 +4,7 @@ import { MenuEntryPage } from './menu-entry.page';
 import { MenuEntryPath } from './models/constants';
 import { HomePageModule } from './private/home/home.module';
 import { AuthGuard } from './services/auth.guard';
+import { newsFeedFirstPageArrived } from './services/news-feed-first-page';
 import { IdlePreloading, PreloadOnFirstStart } from './services/idle-preloading';
 
 /** Every path of the app; the first matching row wins. */
@@ -93,6 +94,8 @@ export const routes: Routes = [
         path: 'home/:PageType',
         // In the start-up code: a returning start opens on it, and a lazy module would arrive in a chain of chunks.
         loadChildren: () => HomePageModule,
+        // A page 1 that is on its way is drawn in the first frame, with the bar and the tabs.
+        resolve: { firstPage: newsFeedFirstPageArrived },
       },
       {
         path: 'notifications',

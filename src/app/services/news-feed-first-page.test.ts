@@ -1,9 +1,9 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart } from '@angular/router';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedPage, newsPosts } from '../../testing/content-records';
-import { waits } from '../../testing/fake-api';
+import { FakeApi, waits } from '../../testing/fake-api';
 import { appBed } from '../../testing/test-bed';
 import { NewsFeedFirstPage } from './news-feed-first-page';
 
@@ -59,5 +59,42 @@ describe('NewsFeedFirstPage', () => {
     bed.firstPage.prefetch();
     for (const id of navigations) bed.events.next(new NavigationStart(id, id === 1 ? '/' : '/slider-page'));
     expect(bed.firstPage.take() !== null).toBe(kept);
+  });
+});
+
+describe('NewsFeedFirstPage arrival', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  /** Whether `arrived(100)` has resolved `ms` after page 1 was answered by `answer` (or not at all). */
+  async function arrivedAfter(ms: number, answer?: (call: ReturnType<FakeApi['last']>) => void) {
+    const bed = firstPage('');
+    bed.firstPage.prefetch();
+    let done = false;
+    void bed.firstPage.arrived(100).then(() => (done = true));
+    if (answer) answer(bed.api.last('getNewsFeed'));
+    await vi.advanceTimersByTimeAsync(ms);
+    return { done, bed };
+  }
+
+  it.each([
+    ['the reply came', 0, (call: ReturnType<FakeApi['last']>) => call.answer(feedPage(newsPosts(2), 2)), true],
+    ['the request failed', 0, (call: ReturnType<FakeApi['last']>) => call.fail(503), true],
+    ['no reply, before the longest wait', 99, undefined, false],
+    ['no reply, at the longest wait', 100, undefined, true],
+  ])('%s: resolved after %i ms is %s', async (_case, ms, answer, resolved) => {
+    const { done, bed } = await arrivedAfter(ms, answer);
+    expect(done).toBe(resolved);
+    // The reply is still handed out to the feed.
+    expect(bed.firstPage.take()).not.toBeNull();
+  });
+
+  it('resolves at once when no page 1 is on its way', async () => {
+    const bed = firstPage('/customer/home/events');
+    bed.firstPage.prefetch();
+    let done = false;
+    void bed.firstPage.arrived(100).then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(true);
   });
 });

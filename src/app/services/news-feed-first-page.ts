@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
-import { Observable, ReplaySubject, filter, take } from 'rxjs';
+import { NavigationStart, ResolveFn, Router } from '@angular/router';
+import { Observable, ReplaySubject, catchError, filter, firstValueFrom, map, of, race, take, timer } from 'rxjs';
 import { ApiResponse, PagedList } from '../models/api-response.model';
 import { FeedType } from '../models/enums';
 import { ApiService } from './api.service';
@@ -15,6 +15,9 @@ const NewsFeedAddresses = new Set([
   '/customer/home/news-feed',
   '/customer/home/newsFeed',
 ]);
+
+/** How long the start navigation waits for page 1 before it draws the home screen without it. */
+export const FirstPageWaitMs = 100;
 
 type FeedReply = ApiResponse<PagedList<unknown>> | null | undefined;
 
@@ -44,6 +47,20 @@ export class NewsFeedFirstPage {
       .subscribe(() => (this.waiting = null));
   }
 
+  /**
+   * Resolves once the reply asked for has come (or failed), or after `maxWaitMs`; at once when none waits. Until a
+   * reply that has travelled is handled the main thread must be free, so waiting for it lets the home screen draw
+   * its first cards with the bar and the tabs instead of one frame after them.
+   */
+  arrived(maxWaitMs: number): Promise<void> {
+    if (!this.waiting) return Promise.resolve();
+    const reply = this.waiting.pipe(
+      map(() => undefined),
+      catchError(() => of(undefined)),
+    );
+    return firstValueFrom(race(reply, timer(maxWaitMs).pipe(map(() => undefined))));
+  }
+
   /** The prefetched reply, which comes at once if it has arrived; null if none waits. Given out once. */
   take(): Observable<FeedReply> | null {
     const waiting = this.waiting;
@@ -51,3 +68,6 @@ export class NewsFeedFirstPage {
     return waiting;
   }
 }
+
+/** Holds the start navigation to the news feed until page 1 has come, for `FirstPageWaitMs` at most. */
+export const newsFeedFirstPageArrived: ResolveFn<void> = () => inject(NewsFeedFirstPage).arrived(FirstPageWaitMs);

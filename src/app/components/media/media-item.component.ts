@@ -7,7 +7,13 @@ import { mediaKind } from '../../services/media-rule';
   selector: 'app-media-item',
   template: `@switch (kind) {
     @case ('image') {
-      <img class="picture" [src]="item.url" [alt]="alt" loading="lazy" />
+      <img
+        class="picture"
+        [attr.loading]="eager ? 'eager' : 'lazy'"
+        [attr.fetchpriority]="eager ? 'high' : null"
+        [src]="item.url"
+        [alt]="alt"
+      />
     }
     @case ('video') {
       <app-video-media-view [item]="item"></app-video-media-view>
@@ -21,6 +27,8 @@ export class MediaItemComponent {
   @Input({ required: true }) item!: MediaItem;
   /** Text alternative of a picture. */
   @Input() alt = '';
+  /** The picture is the screen's largest paint: loaded at once and first, not when scrolled near. */
+  @Input() eager = false;
 
   get kind() {
     return mediaKind(this.item);

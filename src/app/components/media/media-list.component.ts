@@ -7,10 +7,10 @@ import { mediaLayout } from '../../services/media-rule';
   selector: 'app-media-list',
   template: `@switch (layout) {
     @case ('slides') {
-      <app-media-slides [media]="media!" [alt]="alt"></app-media-slides>
+      <app-media-slides [media]="media!" [alt]="alt" [eager]="eager"></app-media-slides>
     }
     @case ('single') {
-      <app-media-item [item]="media![0]" [alt]="alt"></app-media-item>
+      <app-media-item [item]="media![0]" [alt]="alt" [eager]="eager"></app-media-item>
     }
   }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,6 +21,8 @@ export class MediaListComponent {
   @Input() alt = '';
   /** Slides even for a single entry (the project chooser's cards). */
   @Input() alwaysSlides = false;
+  /** The first entry is the screen's largest paint (the first card's): its picture loads at once. */
+  @Input() eager = false;
 
   get layout() {
     const layout = mediaLayout(this.media);

@@ -11,12 +11,14 @@ import { SwiperTurns } from './swiper-turns';
   template: `@if (stages.drawn()) {
       <swiper-container #slides init="false" class="slides" [class.starting]="!stages.started()">
         @for (item of media; track $index) {
-          <swiper-slide><app-media-item [item]="item" [alt]="alt"></app-media-item></swiper-slide>
+          <swiper-slide
+            ><app-media-item [item]="item" [alt]="alt" [eager]="eager && $first"></app-media-item
+          ></swiper-slide>
         }
       </swiper-container>
     }
     @if (!stages.started() && media.length > 0) {
-      <app-media-item class="slides" [item]="media[0]" [alt]="alt"></app-media-item>
+      <app-media-item class="slides" [item]="media[0]" [alt]="alt" [eager]="eager"></app-media-item>
     }`,
   styles:
     ':host { display: block; position: relative; } .slides { display: block; min-height: 40px; ' +
@@ -31,6 +33,8 @@ import { SwiperTurns } from './swiper-turns';
 export class MediaSlidesComponent {
   @Input() media: readonly MediaItem[] = [];
   @Input() alt = '';
+  /** The first entry's picture loads at once (see `MediaItemComponent.eager`). */
+  @Input() eager = false;
   private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
   readonly stages = inject(SwiperTurns).slider(
     inject(Injector),

@@ -145,6 +145,18 @@ describe('NewsFeedDetailPage body', () => {
     });
   });
 
+  it('loads the first picture at once and first, the others when scrolled near', async () => {
+    const second = { ...picture, url: 'https://site.test/q.jpg' };
+    stored({ NewsFeed: [{ ...post, media: [picture, second] }] });
+    const bed = await detail('5');
+    expect(
+      bed.all('.media-entry img').map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')]),
+    ).toEqual([
+      ['eager', 'high'],
+      ['lazy', null],
+    ]);
+  });
+
   it('with several media entries, each opens itself; an entry of another type is not shown', async () => {
     stored({ NewsFeed: [{ ...post, media: [video, { url: 'https://site.test/x', type: 3 }, picture] }] });
     const bed = await detail('5');

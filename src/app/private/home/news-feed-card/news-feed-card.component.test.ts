@@ -251,6 +251,27 @@ describe('NewsFeedCardComponent taps', () => {
     ]);
   });
 
+  it.each([
+    ['a picture', 1],
+    ['slides', 2],
+  ])("loads the first card's picture at once and first when it shows %s, the later cards' when near", async (_c, n) => {
+    const bed = await feed();
+    const posts = newsPosts(3);
+    const pictures = (post: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({ url: `https://site.test/${post}-${i}.jpg`, type: 2 }));
+    posts.forEach((post, index) => (post.media = pictures(index, index === 0 ? n : 1)));
+    bed.api.last('getNewsFeed').answer(feedPage(posts, 3));
+    await settle();
+    const loading = bed
+      .all('app-news-post-card')
+      .map((card) =>
+        [...card.querySelectorAll('img')].map(
+          (img) => `${img.getAttribute('loading')} ${img.getAttribute('fetchpriority')}`,
+        ),
+      );
+    expect(loading).toEqual([['eager high'], ['lazy null'], ['lazy null']]);
+  });
+
   it('shows no share icon in a browser', async () => {
     const bed = await feed();
     bed.api.last('getNewsFeed').answer(feedPage(newsPosts(2), 2));

@@ -13,6 +13,8 @@ export class NewsPostCardComponent {
   @Input({ required: true }) post!: NewsFeedItem;
   /** The share icon: inside the installed app, for a post with a link. */
   @Input() canShare = false;
+  /** The first card: its media are the screen's largest paint and load at once. */
+  @Input() eagerMedia = false;
   @Output() readonly opened = new EventEmitter<NewsFeedItem>();
   @Output() readonly shared = new EventEmitter<NewsFeedItem>();
 }
