@@ -1,9 +1,11 @@
 // Opening the notifications list with 20 and 2,000 stored entries, and 500 more arriving one by one while it is
 // open, on the production build at 4x CPU in headless Chromium as a phone.
-//   npm run bench:notifications [-- --runs 3] [--cpu 4] [--arrivals 500]
+//   npm run bench:notifications [-- --runs 3] [--cpu 4] [--arrivals 500] [--profile]
 // A guest starts on the news feed with the entries stored, taps the bell, and the figures are: the time from the
 // tap to the first paint of a screenful of rows, the longest task from the tap until every row is drawn
-// (long-task and long-animation-frame entries), and the longest task while the arrivals come.
+// (long-task and long-animation-frame entries), and the longest task while the arrivals come. --profile adds one
+// more opening with 2,000 entries, CPU-profiled (slower, so not in the figures), and prints the functions that
+// took the most time in its long tasks.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +18,7 @@ import { buildApp } from './startup/builds';
 import { median } from './startup/figures';
 import { phone, probeScript } from './startup/phone-load';
 import { startStaticHost, type StaticHost } from './startup/static-host';
+import { functionOf, startProfile } from './startup/task-profile';
 
 const Root = resolve(__dirname, '..');
 const Sizes = [20, 2000] as const;
@@ -32,6 +35,7 @@ function option(name: string, fallback: number): number {
 const runs = option('runs', 3);
 const cpu = option('cpu', 4);
 const arrivals = option('arrivals', 500);
+const profiled = process.argv.includes('--profile');
 
 /** `count` stored entries, newest first, the newest dated now: the feed then lists nothing older again. */
 function storedEntries(count: number, now: number): NotificationItem[] {
@@ -90,26 +94,34 @@ const Watch = `(expected) => {
   }, true);
 }`;
 
-/** The longest long task and long animation frame that started from `from` on. */
+/** The longest long task and long animation frame that started from `from` on, and how many long tasks did. */
 const Longest = `(from) => {
   const { longTasks, frames } = window.__startupProbe.read();
-  const task = longTasks.filter(([start]) => start >= from).reduce((most, [, duration]) => Math.max(most, duration), 0);
+  const tasks = longTasks.filter(([start]) => start >= from);
+  const task = tasks.reduce((most, [, duration]) => Math.max(most, duration), 0);
   const frame = frames.filter(([start]) => start >= from).reduce((most, [, duration]) => Math.max(most, duration), 0);
-  return { task, frame };
+  return { task, frame, tasks: tasks.length };
 }`;
 
 interface Longest {
   task: number;
   frame: number;
+  tasks: number;
 }
+
+/** The sampled time of each function over the long tasks of a stretch, most first. */
+type Shares = [name: string, ms: number][];
 
 interface Opening {
   screenful: number;
   drawn: number;
   longest: Longest;
+  /** From the first screenful on, while the other rows are drawn. */
+  rest: Longest;
   nodes: number;
   heapMiB: number;
   burst?: Longest;
+  profiled?: { opening: Shares; burst?: Shares };
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -165,12 +177,36 @@ async function inject(standInOrigin: string, count: number): Promise<void> {
   }
 }
 
+/** Profiles the CPU from here on; `read` gives the time of each function in the long tasks from `from` on. */
+async function profiling(page: Page, cdp: CDPSession) {
+  const profile = await startProfile(cdp);
+  return {
+    async read(from: number): Promise<Shares> {
+      const tasks = (await page.evaluate(
+        `window.__startupProbe.read().longTasks.filter(([start]) => start >= ${from})`,
+      )) as [number, number][];
+      const total = new Map<string, number>();
+      for (const [, , shares] of await profile.read(tasks, functionOf)) {
+        for (const [name, ms] of shares) total.set(name, (total.get(name) ?? 0) + ms);
+      }
+      return [...total.entries()].sort((a, b) => b[1] - a[1]);
+    },
+  };
+}
+
+interface OpenOptions {
+  /** `arrivals` more come while the list is open. */
+  burst: boolean;
+  /** The CPU is profiled, which slows it down. */
+  profiled: boolean;
+}
+
 async function open(
   browser: Browser,
   appUrl: string,
   standInOrigin: string,
   size: number,
-  withBurst: boolean,
+  { burst, profiled }: OpenOptions,
 ): Promise<Opening> {
   const context = await browser.newContext(phone(browser.version().split('.')[0]));
   try {
@@ -192,20 +228,23 @@ async function open(
     await quiet(page, 1500);
 
     await page.evaluate(`(${Watch})(${size})`);
+    let profile = profiled ? await profiling(page, cdp) : null;
     await bell.click();
     await until(page, 'window.__listWatch.screenful !== null');
     await until(page, 'window.__listWatch.drawn !== null');
     await quiet(page, 1500);
     const watch = (await page.evaluate('window.__listWatch')) as { tap: number; screenful: number; drawn: number };
-    const longest = (await page.evaluate(`(${Longest})(${watch.tap})`)) as Longest;
     const opening: Opening = {
       screenful: watch.screenful - watch.tap,
       drawn: watch.drawn - watch.tap,
-      longest,
+      longest: (await page.evaluate(`(${Longest})(${watch.tap})`)) as Longest,
+      rest: (await page.evaluate(`(${Longest})(${watch.screenful})`)) as Longest,
       ...(await metrics(cdp)),
     };
+    if (profile) opening.profiled = { opening: await profile.read(watch.tap) };
 
-    if (withBurst) {
+    if (burst) {
+      profile = profiled ? await profiling(page, cdp) : null;
       const from = (await page.evaluate('performance.now()')) as number;
       await inject(standInOrigin, arrivals);
       await until(
@@ -215,6 +254,7 @@ async function open(
       );
       await quiet(page, 1500);
       opening.burst = (await page.evaluate(`(${Longest})(${from})`)) as Longest;
+      if (profile && opening.profiled) opening.profiled.burst = await profile.read(from);
     }
     if (errors.length) throw new Error(`The page failed: ${errors[0]}`);
     return opening;
@@ -224,7 +264,9 @@ async function open(
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
-const spread = (values: number[]) => `${ms(median(values))} (${values.map((v) => Math.round(v)).join(', ')})`;
+/** The median of the runs' values, then each of them. */
+const spread = (values: number[], unit = ' ms') =>
+  `${Math.round(median(values))}${unit} (${values.map((v) => Math.round(v)).join(', ')})`;
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
@@ -249,7 +291,7 @@ async function main(): Promise<void> {
     const results = new Map<number, Opening[]>(Sizes.map((size) => [size, []]));
     for (let run = 0; run < runs; run++) {
       for (const size of Sizes) {
-        const opening = await open(browser, app.url, standInOrigin, size, size === 2000);
+        const opening = await open(browser, app.url, standInOrigin, size, { burst: size === 2000, profiled: false });
         results.get(size)!.push(opening);
         process.stderr.write(
           `run ${run + 1}/${runs} ${size} entries: screenful ${ms(opening.screenful)}, all ${ms(opening.drawn)}, ` +
@@ -272,14 +314,37 @@ async function main(): Promise<void> {
       console.log(`  longest task:             ${spread(list.map((o) => o.longest.task))}`);
       console.log(`  longest animation frame:  ${spread(list.map((o) => o.longest.frame))}`);
       console.log(
+        `  drawing the rest, long tasks: ${spread(
+          list.map((o) => o.rest.tasks),
+          '',
+        )}, ` + `longest ${spread(list.map((o) => o.rest.task))}`,
+      );
+      console.log(
         `  DOM nodes, JS heap:       ${median(list.map((o) => o.nodes))}, ` +
           `${median(list.map((o) => o.heapMiB)).toFixed(1)} MiB`,
       );
       const bursts = list.flatMap((o) => (o.burst ? [o.burst] : []));
       if (bursts.length) {
         console.log(`  ${arrivals} arriving, longest task:            ${spread(bursts.map((b) => b.task))}`);
+        console.log(
+          `  ${arrivals} arriving, long tasks:              ${spread(
+            bursts.map((b) => b.tasks),
+            '',
+          )}`,
+        );
         console.log(`  ${arrivals} arriving, longest animation frame: ${spread(bursts.map((b) => b.frame))}`);
       }
+    }
+
+    if (profiled) {
+      const { profiled: shares } = await open(browser, app.url, standInOrigin, 2000, { burst: true, profiled: true });
+      const top = (title: string, list: Shares = []) => {
+        const total = list.reduce((sum, [, ms]) => sum + ms, 0);
+        console.log(`\n${title}: ${ms(total)} sampled`);
+        for (const [name, time] of list.slice(0, 15)) console.log(`  ${ms(time).padStart(8)} ${name}`);
+      };
+      top('long tasks of one more opening with 2,000 entries, CPU-profiled, by function', shares?.opening);
+      top(`long tasks while ${arrivals} arrive, CPU-profiled, by function`, shares?.burst);
     }
 
     const few = median(results.get(20)!.map((o) => o.screenful));
