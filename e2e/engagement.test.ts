@@ -177,6 +177,37 @@ test.describe('notifications', () => {
     await expect(row(page, 'After the clear')).toBeVisible();
     await expect(page.locator('app-notifications ion-item-sliding')).toHaveCount(1);
   });
+
+  test('a row far down the list gets its delete button once scrolled to, and deletes', async ({ page, standIn }) => {
+    void standIn;
+    const now = Date.now();
+    const stored = Array.from({ length: 40 }, (_, i) => ({
+      id: `stored-${i}`,
+      isSeen: true,
+      tick: now - i * 60_000,
+      title: `Stored ${i}`,
+      description: 'An <b>older</b> notice.',
+      date: '2026-07-05T10:00:00',
+      action: 1,
+    }));
+    await openApp(page, '/customer/notifications', { Notifications: stored });
+    await expect(page.locator('app-notifications ion-item-sliding')).toHaveCount(stored.length);
+    const far = row(page, 'Stored 35');
+    await expect(far.locator('ion-item-option')).toHaveCount(0);
+
+    await far.scrollIntoViewIfNeeded();
+    await expect(far.locator('ion-item-option')).toHaveCount(1);
+    await expect(async () => {
+      await far.evaluate((item: HTMLIonItemSlidingElement) => item.open('end'));
+      await expect(far).toHaveClass(/item-sliding-active-options-end/, { timeout: 500 });
+    }).toPass();
+    await far.getByRole('button', { name: 'Delete' }).click();
+    await expect(far).toHaveCount(0);
+    const left = (await storedValue(page, 'Notifications')) as { id: string }[];
+    expect(left.map((item) => item.id)).toEqual(
+      stored.filter((item) => item.id !== 'stored-35').map((item) => item.id),
+    );
+  });
 });
 
 test.describe('events list', () => {

@@ -112,7 +112,7 @@ test.describe('a swiped notification row', () => {
   const contentInset = (row: Locator) =>
     row.evaluate((sliding) => {
       const edge = sliding.getBoundingClientRect().left;
-      const shown = [...sliding.querySelectorAll('ion-item ion-avatar, ion-item ion-label')]
+      const shown = [...sliding.querySelectorAll('ion-item .circle, ion-item .text-block')]
         .map((part) => part.getBoundingClientRect())
         .filter((box) => box.right > edge);
       return Math.round(Math.min(...shown.map((box) => box.left)) - edge);

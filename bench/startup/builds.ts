@@ -43,15 +43,23 @@ function describe(output: string, out: string): Build {
   };
 }
 
-/** The app built as `npm run build` builds it, with the bench settings: the stand-in on `standInOrigin` as its REST server. */
-export async function buildApp(root: string, out: string, standInOrigin: string): Promise<Build> {
+/**
+ * The app built as `npm run build` builds it, with the settings of `configuration`: "bench" has the stand-in on
+ * `standInOrigin` as its REST server, "standin" as its document store too.
+ */
+export async function buildApp(
+  root: string,
+  out: string,
+  standInOrigin: string,
+  configuration: 'bench' | 'standin' = 'bench',
+): Promise<Build> {
   const output = await ng(
     root,
     root,
     [
       'build',
       '--configuration',
-      'bench',
+      configuration,
       '--output-path',
       out,
       '--define',

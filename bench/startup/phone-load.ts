@@ -8,6 +8,11 @@ import { startProfile, type ProfiledTask } from './task-profile';
 
 const Probe = readFileSync(join(__dirname, 'probe.js'), 'utf8');
 
+/** The probe as an init script that first puts `storage` (texts as stored) into local storage. */
+export function probeScript(storage: Record<string, string>): string {
+  return `var PROBE_STORAGE = ${JSON.stringify(storage)};\n${Probe}`;
+}
+
 /** A mid-range Android phone, as Lighthouse's mobile runs emulate it. */
 export function phone(chromeMajor: string) {
   return {
@@ -54,7 +59,7 @@ export async function phoneLoad(
 ): Promise<LoadResult> {
   const context = await browser.newContext(phone(browser.version().split('.')[0]));
   try {
-    await context.addInitScript({ content: `var PROBE_STORAGE = ${JSON.stringify(storage)};\n${Probe}` });
+    await context.addInitScript({ content: probeScript(storage) });
     const page = await context.newPage();
     const pageErrors: string[] = [];
     const consoleErrors: string[] = [];

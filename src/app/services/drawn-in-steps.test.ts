@@ -6,7 +6,7 @@ import { drawnInSteps } from './drawn-in-steps';
 import { AFTER_FIRST_PAINT, NEXT_IDLE } from './startup-settled';
 
 /** The steps of a list of `count` entries, with a first paint and idle periods that the test sets off. */
-function drawing(count: () => number, first: number, upTo?: number) {
+function drawing(count: () => number, first: number, upTo?: number, step?: number) {
   const { afterFirstPaint, painted } = heldPaint();
   const { nextIdle, idle, waiting } = heldIdle();
   const injector = createEnvironmentInjector(
@@ -16,7 +16,7 @@ function drawing(count: () => number, first: number, upTo?: number) {
     ],
     TestBed.inject(EnvironmentInjector),
   );
-  const limit = runInInjectionContext(injector, () => drawnInSteps(count, first, upTo));
+  const limit = runInInjectionContext(injector, () => drawnInSteps(count, first, upTo, step));
   // Effects run on the app's tick.
   const flush = async () => {
     TestBed.tick();
@@ -41,6 +41,18 @@ describe('drawnInSteps', () => {
     expect(list.limit()).toBe(3);
     await list.idle();
     expect(list.limit()).toBe(4);
+    await list.idle();
+    expect(list.limit()).toBe(Infinity);
+  });
+
+  it('adds `step` entries each idle period when given one', async () => {
+    const list = drawing(() => 30, 3, Infinity, 10);
+    await list.paint();
+    expect(list.limit()).toBe(3);
+    await list.idle();
+    expect(list.limit()).toBe(13);
+    await list.idle();
+    expect(list.limit()).toBe(23);
     await list.idle();
     expect(list.limit()).toBe(Infinity);
   });

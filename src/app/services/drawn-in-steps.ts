@@ -2,12 +2,12 @@ import { DestroyRef, Signal, effect, inject, signal } from '@angular/core';
 import { AFTER_FIRST_PAINT, NEXT_IDLE } from './startup-settled';
 
 /**
- * How many entries of a list to draw: `first` until the first paint, then one more each idle period while more
+ * How many entries of a list to draw: `first` until the first paint, then `step` more each idle period while more
  * are there, up to `upTo`, then every one; so the first paint waits only for the first screenful, and the rest
- * comes without long tasks. Entries that come only after the first paint are drawn one at a time from the first.
+ * comes without long tasks. Entries that come only after the first paint are drawn from one, in the same steps.
  * `count` gives the entries there, from signals. Call it where `inject` works (a field initialiser).
  */
-export function drawnInSteps(count: () => number, first: number, upTo = Infinity): Signal<number> {
+export function drawnInSteps(count: () => number, first: number, upTo = Infinity, step = 1): Signal<number> {
   const afterFirstPaint = inject(AFTER_FIRST_PAINT);
   const nextIdle = inject(NEXT_IDLE);
   const limit = signal(first);
@@ -22,7 +22,7 @@ export function drawnInSteps(count: () => number, first: number, upTo = Infinity
     }
     while (!destroyed && limit() < upTo && count() > limit()) {
       await nextIdle();
-      limit.update((drawn) => drawn + 1);
+      limit.update((drawn) => drawn + step);
     }
     limit.set(Infinity);
   });

@@ -3,7 +3,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { Logger, errorText } from '../../platform/logger';
 
 /** Whether a text can hold markup or character references; one without either reads as it is. */
-const MayHoldMarkup = /[<&]/;
+export const MayHoldMarkup = /[<&]/;
 
 /**
  * `[appServerHtml]="text"`: shows a server HTML text as formatted content, as `[innerHTML]="text | safeHtml"` does,

@@ -1,7 +1,6 @@
-import { CommonModule } from '@angular/common';
+import { NgClass } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,14 +8,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { ComponentsModule } from '../../components/components.module';
 import { NotificationsPage } from './notifications.page';
 
 @NgModule({
   imports: [
-    CommonModule,
-    IonAvatar,
+    NgClass,
     IonButton,
     IonContent,
     IonIcon,
@@ -24,7 +21,6 @@ import { NotificationsPage } from './notifications.page';
     IonItemOption,
     IonItemOptions,
     IonItemSliding,
-    IonLabel,
     ComponentsModule,
     RouterModule.forChild([{ path: '', component: NotificationsPage }]),
   ],

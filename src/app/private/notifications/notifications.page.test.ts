@@ -1,11 +1,13 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { fails, ok } from '../../../testing/fake-api';
+import { heldIdle } from '../../../testing/held-moments';
 import { read, stored } from '../../../testing/local-storage';
-import { screenBed } from '../../../testing/test-bed';
+import { ScreenBedOptions, screenBed, settle } from '../../../testing/test-bed';
 import { customer } from '../../../testing/users';
 import { NotificationItem } from '../../models/notification.model';
 import { PaymentStatus, PaymentType } from '../../models/enums';
-import { NotificationsPage } from './notifications.page';
+import { FirstScreenRows, NotificationsPage, RowsPerStep } from './notifications.page';
 import { NotificationsPageModule } from './notifications.module';
 
 const item = (id: string, fields: Partial<NotificationItem> = {}): NotificationItem => ({
@@ -35,12 +37,18 @@ const plots = [
   { plotNumber: 'BH-V-07', projectName: 'Brannock Harbour', payments: [] },
 ];
 
-async function notifications(list: NotificationItem[], storage: Record<string, unknown> = {}) {
+async function notifications(
+  list: NotificationItem[],
+  storage: Record<string, unknown> = {},
+  options: ScreenBedOptions<NotificationsPage> = {},
+) {
   stored({ User: customer, Notifications: list, ...storage });
   const bed = await screenBed(NotificationsPageModule, NotificationsPage, {
+    ...options,
     replies: { readNotification: ok({ isSuccess: true }) },
+    // The feed has restored the list before the screen opens.
+    prepare: (page) => (page.storage.notification.notifications = list),
   });
-  bed.storage.notification.notifications = list;
   bed.page.ionViewWillEnter();
   bed.fixture.detectChanges();
   return bed;
@@ -96,6 +104,66 @@ describe('NotificationsPage rows', () => {
     ]);
     expect(rows[1].querySelector('a')).toBeNull();
     expect(rows[1].querySelector('.external-link')?.textContent).toBe('javascript:alert(1)');
+  });
+});
+
+describe('NotificationsPage drawing a long list', () => {
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) => item(`n${i}`, { description: `<p>Text <b>${i}</b></p>` }));
+
+  it('draws a screenful first, then the rest a step at a time in idle periods', async () => {
+    const { nextIdle, idle } = heldIdle();
+    const list = many(FirstScreenRows + RowsPerStep + 5);
+    const bed = await notifications(list, {}, { nextIdle });
+    const rows = () => bed.all('ion-item-sliding').map((row) => row.querySelector('.title')?.textContent);
+    expect(rows()).toEqual(list.slice(0, FirstScreenRows).map((entry) => entry.title));
+    idle();
+    await settle();
+    expect(rows()).toHaveLength(FirstScreenRows + RowsPerStep);
+    idle();
+    await settle();
+    expect(rows()).toEqual(list.map((entry) => entry.title));
+  });
+
+  it("works out a row's text once: the list drawn again parses no markup", async () => {
+    const list = many(5);
+    await notifications(list);
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const again = TestBed.createComponent(NotificationsPage);
+    again.detectChanges();
+    const bold = [...(again.nativeElement as HTMLElement).querySelectorAll('.description b')];
+    expect(bold.map((element) => element.textContent)).toEqual(['0', '1', '2', '3', '4']);
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+  });
+
+  it('where the browser reports rows coming on screen, a row past the first screenful gets its delete button then', async () => {
+    Object.defineProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange', {
+      value: null,
+      configurable: true,
+      writable: true,
+    });
+    try {
+      const list = many(FirstScreenRows + 2);
+      const bed = await notifications(list);
+      await settle();
+      const buttons = () => bed.all('ion-item-sliding').map((row) => row.querySelectorAll('ion-item-option').length);
+      expect(buttons()).toEqual([...Array(FirstScreenRows).fill(1), 0, 0]);
+      const last = bed.all('ion-item-sliding')[FirstScreenRows + 1];
+      const shown = (skipped: boolean) =>
+        last.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
+      shown(true);
+      expect(buttons().at(-1)).toBe(0);
+      shown(false);
+      expect(buttons().at(-1)).toBe(1);
+      last.querySelector<HTMLElement>('ion-item-option')!.click();
+      expect(bed.storage.notification.notifications.map((entry) => entry.id)).toEqual(
+        many(FirstScreenRows + 1).map((entry) => entry.id),
+      );
+    } finally {
+      delete (HTMLElement.prototype as { oncontentvisibilityautostatechange?: unknown })
+        .oncontentvisibilityautostatechange;
+    }
   });
 });
 

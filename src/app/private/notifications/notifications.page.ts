@@ -1,16 +1,22 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { CacheKey } from '../../models/cache-key';
 import { NotificationItem } from '../../models/notification.model';
 import { Plot } from '../../models/plot.model';
 import { StorageKey } from '../../models/storage-key';
 import { ApiService } from '../../services/api.service';
+import { drawnInSteps } from '../../services/drawn-in-steps';
 import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { openReturnRoute } from '../../services/return-route';
 import { webLink } from '../../services/web-link';
 import { enrichPlots } from '../portfolio/plot-enrichment';
 import { actionTarget } from './notification-actions';
+
+/** Rows drawn when the screen opens: more than a phone's screenful (a row is 80 to 120 px tall). */
+export const FirstScreenRows = 12;
+/** Rows added in each idle period after the first screenful. */
+export const RowsPerStep = 20;
 
 /** The user's notifications: open one by its action code, delete one, clear all, go back. */
 @Component({
@@ -27,10 +33,38 @@ export class NotificationsPage {
   /** The stored plots with their derived payment fields, for codes 11 and 12. */
   plots: Plot[] | null = null;
 
+  /** How many rows are drawn: a screenful first, the rest in steps. */
+  private readonly drawn = drawnInSteps(() => this.notifications.length, FirstScreenRows, Infinity, RowsPerStep);
+  /**
+   * Where the browser reports rows coming on screen, a row draws its delete button (Ionic's options, the larger
+   * part of a row's cost) once it has been on screen, or from the start among the first screenful.
+   */
+  private readonly buttonsWhenShown =
+    typeof HTMLElement !== 'undefined' && 'oncontentvisibilityautostatechange' in HTMLElement.prototype;
+  /** The items whose rows have been on screen. */
+  private readonly shownRows = signal(new WeakSet<NotificationItem>(), { equal: () => false });
+
   /** The one shared list of the app, edited in place. */
   get notifications(): NotificationItem[] {
     const list = this.storage.notification.notifications;
     return Array.isArray(list) ? list : [];
+  }
+
+  /** The rows drawn so far, from the top. */
+  get drawnRows(): NotificationItem[] {
+    const list = this.notifications;
+    const limit = this.drawn();
+    return limit >= list.length ? list : list.slice(0, limit);
+  }
+
+  hasDeleteButton(item: NotificationItem, index: number): boolean {
+    return !this.buttonsWhenShown || index < FirstScreenRows || this.shownRows().has(item);
+  }
+
+  /** A row's `contentvisibilityautostatechange`: it has come on screen unless its drawing is skipped. */
+  rowShown(item: NotificationItem, event: Event): void {
+    if ((event as ContentVisibilityAutoStateChangeEvent).skipped || this.shownRows().has(item)) return;
+    this.shownRows.update((rows) => rows.add(item));
   }
 
   /** Each showing, the first one too: the plots stored now, for codes 11 and 12. */
