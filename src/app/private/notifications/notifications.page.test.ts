@@ -7,7 +7,7 @@ import { ScreenBedOptions, screenBed, settle } from '../../../testing/test-bed';
 import { customer } from '../../../testing/users';
 import { NotificationItem } from '../../models/notification.model';
 import { PaymentStatus, PaymentType } from '../../models/enums';
-import { FirstScreenRows, NotificationsPage, RowsPerStep } from './notifications.page';
+import { FirstScreenRows, NotificationsPage, RowsPerBlock, RowsPerStep, TypicalRowHeight } from './notifications.page';
 import { NotificationsPageModule } from './notifications.module';
 
 const item = (id: string, fields: Partial<NotificationItem> = {}): NotificationItem => ({
@@ -123,6 +123,31 @@ describe('NotificationsPage drawing a long list', () => {
     idle();
     await settle();
     expect(rows()).toEqual(list.map((entry) => entry.title));
+  });
+
+  it('a burst that arrives while the list is shown comes in a screenful, then a step at a time', async () => {
+    const { nextIdle, idle } = heldIdle();
+    const list = many(3);
+    const bed = await notifications(list, {}, { nextIdle });
+    const burst = Array.from({ length: RowsPerStep + 5 }, (_, i) => item(`new${i}`));
+    bed.storage.notification.notifications = [...burst, ...list];
+    const rows = () => bed.all('ion-item-sliding').map((row) => row.querySelector('.title')?.textContent);
+    expect(rows()).toEqual([...burst.slice(0, FirstScreenRows - list.length), ...list].map((entry) => entry.title));
+    await settle();
+    idle();
+    await settle();
+    expect(rows()).toEqual([...burst, ...list].map((entry) => entry.title));
+  });
+
+  it('draws the rows in blocks, each as tall as its rows are typically until it is laid out', async () => {
+    const bed = await notifications(many(RowsPerBlock + 3));
+    await settle();
+    const blocks = bed.all('.notifications > .block');
+    expect(blocks.map((block) => block.querySelectorAll('ion-item-sliding').length)).toEqual([RowsPerBlock, 3]);
+    expect(blocks.map((block) => block.style.getPropertyValue('contain-intrinsic-size'))).toEqual([
+      `auto ${RowsPerBlock * TypicalRowHeight}px`,
+      `auto ${3 * TypicalRowHeight}px`,
+    ]);
   });
 
   it("works out a row's text once: the list drawn again parses no markup", async () => {

@@ -1,22 +1,27 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { CacheKey } from '../../models/cache-key';
 import { NotificationItem } from '../../models/notification.model';
 import { Plot } from '../../models/plot.model';
 import { StorageKey } from '../../models/storage-key';
 import { ApiService } from '../../services/api.service';
-import { drawnInSteps } from '../../services/drawn-in-steps';
+import { drawnEntriesInSteps } from '../../services/drawn-in-steps';
 import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { openReturnRoute } from '../../services/return-route';
 import { webLink } from '../../services/web-link';
 import { enrichPlots } from '../portfolio/plot-enrichment';
 import { actionTarget } from './notification-actions';
+import { RowBlock, RowBlocks } from './row-blocks';
 
 /** Rows drawn when the screen opens: more than a phone's screenful (a row is 80 to 120 px tall). */
 export const FirstScreenRows = 12;
-/** Rows added in each idle period after the first screenful. */
-export const RowsPerStep = 20;
+/** Rows added in each idle period after the first screenful, and at most at once when many arrive. */
+export const RowsPerStep = 10;
+/** Rows in a block that skips its style and layout as a whole while off the screen. */
+export const RowsPerBlock = 25;
+/** A row's height before it is first laid out, in px. */
+export const TypicalRowHeight = 96;
 
 /** The user's notifications: open one by its action code, delete one, clear all, go back. */
 @Component({
@@ -33,8 +38,13 @@ export class NotificationsPage {
   /** The stored plots with their derived payment fields, for codes 11 and 12. */
   plots: Plot[] | null = null;
 
-  /** How many rows are drawn: a screenful first, the rest in steps. */
-  private readonly drawn = drawnInSteps(() => this.notifications.length, FirstScreenRows, Infinity, RowsPerStep);
+  /** The rows drawn so far: a screenful first, the rest in steps, and a burst of arrivals in steps too. */
+  private readonly drawn = drawnEntriesInSteps(() => this.notifications, FirstScreenRows, RowsPerStep);
+  private readonly blocks = new RowBlocks<NotificationItem>(RowsPerBlock);
+  /** The rows drawn, in blocks. */
+  readonly rowBlocks = computed(() => this.blocks.group(this.drawn()));
+  /** The rows of the first screenful. */
+  private readonly firstScreen = computed(() => new Set(this.notifications.slice(0, FirstScreenRows)));
   /**
    * Where the browser reports rows coming on screen, a row draws its delete button (Ionic's options, the larger
    * part of a row's cost) once it has been on screen, or from the start among the first screenful.
@@ -50,15 +60,13 @@ export class NotificationsPage {
     return Array.isArray(list) ? list : [];
   }
 
-  /** The rows drawn so far, from the top. */
-  get drawnRows(): NotificationItem[] {
-    const list = this.notifications;
-    const limit = this.drawn();
-    return limit >= list.length ? list : list.slice(0, limit);
+  /** A block's height until it is first laid out. */
+  blockHeight(block: RowBlock<NotificationItem>): string {
+    return `auto ${block.rows.length * TypicalRowHeight}px`;
   }
 
-  hasDeleteButton(item: NotificationItem, index: number): boolean {
-    return !this.buttonsWhenShown || index < FirstScreenRows || this.shownRows().has(item);
+  hasDeleteButton(item: NotificationItem): boolean {
+    return !this.buttonsWhenShown || this.firstScreen().has(item) || this.shownRows().has(item);
   }
 
   /** A row's `contentvisibilityautostatechange`: it has come on screen unless its drawing is skipped. */
