@@ -27,7 +27,6 @@ import { InterestOverlayComponent } from './interest-overlay/interest-overlay.co
 import { MediaItemModule } from './media/media-item.module';
 import { MoneyPipe } from './money/money.pipe';
 import { NotificationBellComponent } from './notification-bell/notification-bell.component';
-import { SafeHtmlDirective } from './safe-html/safe-html.directive';
 import { SafeHtmlPipe } from './safe-html/safe-html.pipe';
 import { ServerHtmlDirective } from './safe-html/server-html.directive';
 import { ShareButtonComponent } from './share-button/share-button.component';
@@ -70,7 +69,6 @@ import { TopBarComponent } from './top-bar/top-bar.component';
     InterestOverlayComponent,
     EventsListComponent,
     SafeHtmlPipe,
-    SafeHtmlDirective,
     ServerHtmlDirective,
   ],
   exports: [
@@ -87,7 +85,6 @@ import { TopBarComponent } from './top-bar/top-bar.component';
     InterestOverlayComponent,
     EventsListComponent,
     SafeHtmlPipe,
-    SafeHtmlDirective,
     ServerHtmlDirective,
   ],
 })

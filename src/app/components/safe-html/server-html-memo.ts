@@ -1,6 +1,7 @@
 import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { sanitizeServerHtml } from './safe-html.pipe';
+import { ServerLinkTaps } from './server-link-taps';
 
 /** Texts kept; past this the least recently drawn go first. */
 export const MemoSize = 5000;
@@ -14,6 +15,11 @@ export const MemoSize = 5000;
 export class ServerHtmlMemo {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly texts = new Map<string, string>();
+
+  constructor() {
+    // Taps on the links of the texts it gives open outside the app.
+    inject(ServerLinkTaps);
+  }
 
   /** The safe HTML of a server text. */
   html(text: string): string {

@@ -66,3 +66,76 @@ describe('ServerHtmlDirective', () => {
     expect(box.textContent).toBe('');
   });
 });
+
+@Component({
+  template: `@for (text of texts(); track $index) {
+    <div class="row" [appServerHtml]="text"></div>
+  }`,
+  standalone: false,
+})
+class ListHostComponent {
+  readonly texts = signal<unknown[]>([]);
+}
+
+@NgModule({ imports: [ComponentsModule], declarations: [ListHostComponent] })
+class ListHostModule {}
+
+function renderList(...texts: unknown[]) {
+  TestBed.configureTestingModule({ imports: [ListHostModule] });
+  const fixture = TestBed.createComponent(ListHostComponent);
+  const show = (...next: unknown[]) => {
+    fixture.componentInstance.texts.set(next);
+    fixture.detectChanges();
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.row')];
+  };
+  return { rows: show(...texts), show };
+}
+
+describe('ServerHtmlDirective in a long list', () => {
+  afterEach(() => delete (window as { __xss?: unknown }).__xss);
+
+  it('shows nothing for a value that is no text', () => {
+    const [row] = renderList(42).rows;
+    expect(row.textContent).toBe('');
+  });
+
+  it('keeps formatting, never runs hostile markup, and opens links outside the app', async () => {
+    const [row] = renderList(
+      '<p>Hello <b>you</b></p><script>window.__xss = 1</script><img src="x.png" onerror="window.__xss = 2" alt="">' +
+        '<a href="https://orvane.example/more" onclick="window.__xss = 3">more</a>',
+    ).rows;
+    await vi.waitFor(() => expect(row.querySelector('p b')?.textContent).toBe('you'));
+    expect(row.querySelector('script')).toBeNull();
+    expect(row.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    const link = row.querySelector('a')!;
+    expect([
+      link.getAttribute('target'),
+      link.getAttribute('rel'),
+      link.className,
+      link.getAttribute('onclick'),
+    ]).toEqual(['_blank', 'noopener noreferrer', 'server-link', null]);
+    expect((window as { __xss?: unknown }).__xss).toBeUndefined();
+  });
+
+  it('sanitises a text once: drawn again, anywhere, it parses nothing and shows at once', async () => {
+    const text = '<p>Stage <b>2</b> is complete</p>';
+    const { rows, show } = renderList(text);
+    await vi.waitFor(() => expect(rows[0].querySelector('b')).not.toBeNull());
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    const again = show(text, 'plain', text);
+    expect(again.map((row) => row.innerHTML)).toEqual([
+      '<p>Stage <b>2</b> is complete</p>',
+      'plain',
+      '<p>Stage <b>2</b> is complete</p>',
+    ]);
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+  });
+
+  it('a text replaced by one without markup leaves none of the old markup', async () => {
+    const { rows, show } = renderList('<b>first</b>');
+    await vi.waitFor(() => expect(rows[0].querySelector('b')).not.toBeNull());
+    const [row] = show('second');
+    expect(row.innerHTML).toBe('second');
+  });
+});

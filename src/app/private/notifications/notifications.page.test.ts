@@ -92,8 +92,8 @@ describe('NotificationsPage rows', () => {
       'notifications-item type-02 read-item',
     ]);
     const description = rows[0].querySelector('.description')!;
+    await vi.waitFor(() => expect(description.querySelector('b')?.textContent).toBe('you'));
     expect(description.innerHTML).not.toMatch(/onerror|script/);
-    expect(description.querySelector('b')?.textContent).toBe('you');
     expect(rows[0].querySelector('.title')?.textContent).toBe('Line one\nLine two');
     expect(rows[0].querySelector('.date')?.textContent).toBe('July 5, 2019');
     const link = rows[0].querySelector('a.external-link')!;
