@@ -241,3 +241,22 @@ test('the country picker at phone size reaches 60 rows in five scrolls', async (
   }
   expect(await rows.count()).toBeGreaterThanOrEqual(60);
 });
+
+test('the country picker fills its popup again when a search is cleared', async ({ page, standIn }) => {
+  void standIn;
+  await openApp(page, '/sign-up');
+  await input(page, 'countryName').click();
+  const picker = page.locator('app-countries-popup');
+  const rows = picker.locator('ion-item');
+  // Ten rows leave the popup short of its end at this size: it shows twenty.
+  await expect(rows).toHaveCount(20);
+  const search = picker.locator('ion-searchbar input');
+  await search.fill('an');
+  await expect(rows).toHaveCount(20);
+  await search.fill('');
+  await expect(rows).toHaveCount(20);
+  await expect(rows.first()).toHaveText(/Afghanistan/);
+  const scroller = picker.locator('ion-content');
+  await scroller.evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await expect(rows).toHaveCount(30);
+});

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signedInSession as customerSession, test } from './fixtures';
+import { DemoSignIns } from '../server/fixtures/accounts';
+import { expect, ionInput, openApp, signedInSession as customerSession, test } from './fixtures';
 
 const menu = (page: Page) => page.locator('ion-menu[menu-id="main-sidemenu"]');
 const menuTitles = (page: Page) => menu(page).locator('ion-list ion-item ion-label');
@@ -158,6 +159,32 @@ test('sign-out lands on "/sign-in" with the guest menu and no session', async ({
   await standIn.injectNotification({ Name: 'news', Topics: ['guest'], Data: { Title: 'For guests' } });
   await expect.poll(() => page.evaluate(() => localStorage.getItem('Notifications') ?? '')).toContain('For guests');
   expect(await page.evaluate(() => localStorage.getItem('Notifications'))).not.toContain('For the customer only');
+});
+
+test("after sign-out, another customer who signs in gets the last minute's topic notifications, not the first one's own", async ({
+  page,
+  standIn,
+  request,
+}) => {
+  void standIn;
+  await openApp(page, '/customer/home/news-feed', await customerSession(request));
+  const stored = () => page.evaluate(() => localStorage.getItem('Notifications') ?? '');
+  await expect.poll(stored).toContain('Payment reminder');
+  await expect.poll(stored).toContain('Site office open this weekend');
+
+  await openMenu(page);
+  await menu(page).getByText('Sign Out').click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await ionInput(page, 'email').fill(DemoSignIns.notConverted.email);
+  await ionInput(page, 'password').fill(DemoSignIns.notConverted.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page).toHaveURL(/\/customer\/home\/news-feed$/);
+
+  // Sent to everyone in the minute before the newest document, and kept from the guest's feed at sign-in.
+  await expect.poll(stored).toContain('Site office open this weekend');
+  expect(await stored()).toContain('Ground-breaking ceremony');
+  expect(await stored()).not.toContain('Payment reminder');
+  await expect(badge(page)).toHaveText(String(await unseenCount(page)));
 });
 
 test('sign-out signs out here when the stand-in no longer knows the token', async ({ page, standIn, request }) => {

@@ -339,6 +339,75 @@ test.describe('the title of each top bar reads as its screen writes it', () => {
   }
 });
 
+/** How a top bar's title lies: cut short in its box, and whether its text runs under a button of the bar. */
+function titlePlace(bar: Locator) {
+  return bar.evaluate((toolbar) => {
+    const title = toolbar.querySelector('ion-title')!;
+    const box = title.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const lines = Array.from(range.getClientRects()).filter((line) => line.width > 0);
+    const buttons = Array.from(toolbar.querySelectorAll('ion-buttons ion-button, ion-menu-button, app-edit-profile'))
+      .map((button) => button.getBoundingClientRect())
+      .filter((button) => button.width > 0);
+    const under = (line: DOMRect, button: DOMRect) =>
+      line.left < button.right - 1 &&
+      line.right > button.left + 1 &&
+      line.top < button.bottom &&
+      line.bottom > button.top;
+    return {
+      text: title.innerText.trim(),
+      cut: box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1,
+      underButton: lines.some((line) => buttons.some((button) => under(line, button))),
+    };
+  });
+}
+
+test.describe('a long title on a small phone shows whole, clear of the buttons', () => {
+  const iPhone =
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+  const screens = [
+    {
+      screen: 'news post detail',
+      path: '/customer/news-feed-detail/1001',
+      element: 'app-news-feed-detail',
+      title: 'Kestrow Heights ground-breaking ceremony',
+    },
+    {
+      screen: 'construction updates',
+      path: '/customer/construction-updates',
+      element: 'app-construction-updates',
+      title: 'CONSTRUCTION UPDATES',
+      signedIn: true,
+    },
+    {
+      screen: 'home',
+      path: '/customer/home/news-feed',
+      element: 'app-home',
+      title: 'Orvane(DEMO ENVIRONMENT)',
+      signedIn: true,
+    },
+  ];
+  // Ionic draws its Android style in this browser and its iOS style for an iPhone.
+  for (const style of ['Android', 'iOS']) {
+    test.describe(`in the ${style} style`, () => {
+      test.use({ viewport: { width: 360, height: 740 }, ...(style === 'iOS' ? { userAgent: iPhone } : {}) });
+
+      for (const { screen, path, element, title, signedIn } of screens) {
+        test(`on the ${screen}`, async ({ page, request, standIn }, testInfo) => {
+          void standIn;
+          await openApp(page, path, signedIn ? await signedInSession(request) : {});
+          const bar = page.locator(`${element}:not(.ion-page-hidden) ion-toolbar`).first();
+          await expect(bar.locator('ion-title')).toHaveText(title, { ignoreCase: true });
+          if (signedIn) await expect(bar.locator('app-edit-profile')).toBeVisible();
+          await keepScreenshot(page, testInfo, `title-${style}-${screen.replace(/\W+/g, '-')}`);
+          expect(await titlePlace(bar)).toEqual({ text: title, cut: false, underButton: false });
+        });
+      }
+    });
+  }
+});
+
 /** Each picture or video in sight: its box and the proportions (height over width) of what it draws. */
 function mediaInSight(media: Locator) {
   return media.evaluateAll((elements: HTMLElement[]) =>

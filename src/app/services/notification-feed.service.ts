@@ -100,6 +100,14 @@ export class NotificationFeedService {
     this.feed.flush();
   }
 
+  /**
+   * Forgets the documents handled so far, as the session that handled them ends: the next user's feed lists
+   * what is addressed to them afresh, the topic documents that the last user had as well.
+   */
+  forgetHandled(): void {
+    this.feed.handled.clear();
+  }
+
   /** Runs `write` in the first idle period after a pause of `ListWriteDelayMs`. */
   private writeLater(write: () => void): void {
     this.writeTimer = setTimeout(() => {

@@ -186,6 +186,12 @@ export class HandledIds {
     this.storage.SetProperty(HandledIdsKey, [...this.ids.keys()]);
   }
 
+  /** Forgets every id, the stored ones too. */
+  clear(): void {
+    this.ids.clear();
+    this.storage.SetProperty(HandledIdsKey, undefined);
+  }
+
   get size(): number {
     return this.ids.size;
   }

@@ -44,6 +44,7 @@ describe('sign-out', () => {
     'CurentEvent',
     'TemporaryEvent',
     'CurrentRoute',
+    'HandledNotificationIds',
   ];
 
   it('clears the session, keeps device and caches, and replaces the listener after the token is gone', async () => {
@@ -53,7 +54,6 @@ describe('sign-out', () => {
     expect(read('SliderDisplay')).toBe(true);
     expect(read('Notification time')).toBe(5000);
     expect(read('NewsFeed')).toEqual([{ id: 'post' }]);
-    expect(read('HandledNotificationIds')).toEqual(['n1']);
     expect(context.storage.notification).toEqual({ count: 0, notifications: [] });
     expect(context.sideMenu.user.isGuest).toBe(true);
     expect(context.sideMenu.showSignout).toBe(false);
@@ -83,6 +83,21 @@ describe('sign-out', () => {
     for (const query of context.queries)
       query.snapshot([{ id: 'late', data: { UserId: customer.id, Name: 'x', Data: '{}' } }]);
     expect(context.storage.notification.notifications).toEqual([]);
+  });
+
+  it("the new listener lists a topic document of the last minute that the customer's feed had handled", async () => {
+    const context = await startedAppCore({ storage: { ...session, Notifications: [] } });
+    const open = { id: 'site-office', data: { Date: { seconds: 4990, nanoseconds: 0 }, Topics: ['all'], Name: 'x' } };
+    const document = { ...open, data: { ...open.data, Data: '{"Title":"Site office open"}' } };
+    const [, customerTopics] = context.queries;
+    context.queries[0].snapshot([]);
+    customerTopics.snapshot([document]);
+    expect(context.storage.notification.notifications.map((item) => item.title)).toEqual(['Site office open']);
+
+    await context.signOut.signOut();
+    const guestTopics = context.queries.find((query) => !query.stopped)!;
+    guestTopics.snapshot([document]);
+    expect(context.storage.notification.notifications.map((item) => item.title)).toEqual(['Site office open']);
   });
 
   it('a 401 reply signs out locally', async () => {

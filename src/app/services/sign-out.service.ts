@@ -64,6 +64,7 @@ export class SignOutService {
   private async endHere(): Promise<void> {
     // The customer's listener stops before the session goes, so the guest never receives its documents.
     this.feed.stop();
+    this.feed.forgetHandled();
     this.session.clear();
     this.sideMenu.load();
     try {

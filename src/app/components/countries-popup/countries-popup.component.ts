@@ -91,6 +91,8 @@ export class CountriesPopupComponent implements OnInit, AfterViewInit {
     this.matches = filterCountries(this.allCountries, text ?? '');
     this.countries = this.matches.slice(0, PageSize);
     this.scrollEnabled = true;
+    // Measured with the new rows drawn: the rows of the last search may have reached past the popup's end.
+    this.changes.detectChanges();
     void this.fillPopup();
   }
 
