@@ -1,95 +1,186 @@
-// Time to render the news feed with 10, 100 and 1,000 posts in the browser, and to append one more page.
-import { chromium, type Page } from '@playwright/test';
+// The news feed on the shipped build, on an emulated phone with a slowed-down CPU, with 20, 100 and 1,000 posts in
+// the list: the main-thread time of appending one page (style and layout included), and the frames of a scroll.
+//   npm run bench:feed-list [-- --cpu 4 --appends 3]
+import type { Browser, Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { appServeArgs, choosePorts, freePort } from '../scripts/ports.mjs';
-import { start, stopAll, waitFor } from './processes';
+import { freePort } from '../scripts/ports.mjs';
+import { buildServer } from '../server/app';
+import type { NewsFeedItem } from '../server/types';
+import { option } from './command-line';
+import { manyPosts, serveFeed } from './feed-list/feed-posts';
+import { mainThreadSince, startTrace, type MainThreadTime } from './feed-list/main-thread-trace';
+import { launchBenchBrowser } from './startup/bench-browser';
+import { buildApp } from './startup/builds';
+import { median } from './startup/figures';
+import { phone } from './startup/phone-load';
+import { startStaticHost, type StaticHost } from './startup/static-host';
 
-const Sizes = [10, 100, 1000];
-const Rounds = 5;
+const Root = resolve(__dirname, '..');
+const Sizes = [20, 100, 1000];
+/** Pause after each step, for the idle-time work that follows it (the sliders' starts, the pictures). */
+const SettleMs = 3000;
+/** The scroll: this many frames, this many pixels each. */
+const ScrollFrames = 150;
+const ScrollStep = 30;
 
-/**
- * In the page: fills the list with `size` posts as page 1, then appends one page of ten, each timed up to
- * layout. Plain JavaScript text, so that the bundler's helpers do not reach the page.
- */
-const InPage = `(size) => {
-  const ng = window.ng;
-  const element = document.querySelector('app-news-feed-card');
-  const feed = ng.getComponent(element);
-  const posts = (count, first) =>
-    Array.from({ length: count }, (_, i) => ({
-      postId: first + i,
-      title: 'Post <b>' + (first + i) + '</b>',
-      date: '2026-02-01T12:00:00Z',
-      media: Array.from({ length: i % 3 }, (_, n) => ({ url: '/assets/images/meridale.jpg?' + (first + i) + '-' + n, type: 2 })),
-      shareUrl: 'https://site.test/news/' + (first + i),
-    }));
-  const drawn = () => {
-    ng.applyChanges(feed);
-    return element.offsetHeight;
-  };
-  feed.newsfeeds = [];
-  drawn();
-  let start = performance.now();
-  feed.takePage(1, { data: { list: posts(size, 1), count: size + 10 } });
-  drawn();
-  const render = performance.now() - start;
-  start = performance.now();
-  feed.takePage(2, { data: { list: posts(10, size + 1), count: size + 10 } });
-  drawn();
-  const append = performance.now() - start;
-  if (element.querySelectorAll('app-news-post-card').length !== size + 10) throw new Error('The list was not drawn');
-  return { render, append };
-}`;
+const cpu = option('cpu', 4);
+const appends = option('appends', 3);
 
-function measure(page: Page, size: number): Promise<{ render: number; append: number }> {
-  return page.evaluate(`(${InPage})(${size})`) as Promise<{ render: number; append: number }>;
+// In the page, as plain JavaScript text, so that the bundler's helpers do not reach it.
+const Cards = `document.querySelectorAll('app-news-feed-card > .list-entry').length`;
+/** Every slider of the feed has started Swiper. */
+const SlidersStarted = `(() => {
+  const sliders = document.querySelectorAll('app-news-feed-card app-media-slides').length;
+  return document.querySelectorAll('app-news-feed-card app-media-slides swiper-container:not(.starting)').length === sliders;
+})()`;
+const Scroller = `document.querySelector('app-news-feed-card').closest('ion-content').getScrollElement()`;
+const ToEnd = `${Scroller}.then((scroller) => { scroller.scrollTop = scroller.scrollHeight; })`;
+/** Scrolls from 40 % of the list, one step a frame; gives the time of each frame. */
+const ScrollFramesMs = `${Scroller}.then(async (scroller) => {
+  scroller.scrollTop = scroller.scrollHeight * 0.4;
+  await new Promise((done) => setTimeout(done, ${SettleMs}));
+  const frames = [];
+  await new Promise((done) => {
+    let last = 0;
+    const tick = (now) => {
+      if (last) frames.push(now - last);
+      last = now;
+      scroller.scrollTop += ${ScrollStep};
+      if (frames.length < ${ScrollFrames}) requestAnimationFrame(tick);
+      else done();
+    };
+    requestAnimationFrame(tick);
+  });
+  return frames;
+})`;
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function until(page: Page, test: string, timeoutMs: number, what: string): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.evaluate(test))) {
+    if (Date.now() > end) throw new Error(`${what} did not happen within ${timeoutMs / 1000} s`);
+    await pause(250);
+  }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const percentile = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
+
+interface SizeResult {
+  appends: MainThreadTime[];
+  frames: number[];
+}
+
+/** One fresh phone with `size` posts drawn; `appends` pages appended by scrolling to the end, then a scroll. */
+async function measure(browser: Browser, host: StaticHost, fixtures: NewsFeedItem[], size: number) {
+  const context = await browser.newContext(phone(browser.version().split('.')[0]));
+  try {
+    await context.addInitScript(() => localStorage.setItem('SliderDisplay', 'true'));
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await serveFeed(page, manyPosts(fixtures, size + (appends + 5) * 10), size);
+    const cdp = await context.newCDPSession(page);
+    // The list is filled at full speed; only what is measured runs at `cpu`.
+    await page.goto(host.url + '/customer/home/news-feed');
+    await until(page, `${Cards} === ${size}`, 300_000, `Drawing ${size} posts`);
+    await until(page, SlidersStarted, 600_000, `Starting the sliders of ${size} posts`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await pause(SettleMs);
+
+    const result: SizeResult = { appends: [], frames: [] };
+    const nextPage = async () => (Number(await page.evaluate(Cards)) - size) / 10 + 2;
+    for (let tries = 1; result.appends.length < appends; tries++) {
+      if (tries > appends * 3) throw new Error(`The appends with ${size} posts could not be traced`);
+      const number = await nextPage();
+      const trace = await startTrace(cdp);
+      await page.evaluate(ToEnd);
+      await until(page, `${Cards} >= ${size + (number - 1) * 10}`, 120_000, `Appending page ${number}`);
+      await until(page, SlidersStarted, 120_000, `Starting the sliders of page ${number}`);
+      await pause(SettleMs);
+      const time = mainThreadSince(await trace.stop(), new RegExp(`[?&]page=${number}(&|$)`));
+      if (time) result.appends.push(time);
+      else process.stderr.write(`  the request for page ${number} is not in the trace: measured again\n`);
+    }
+    result.frames = (await page.evaluate(ScrollFramesMs)) as number[];
+    if (errors.length) throw new Error(`Page errors with ${size} posts: ${errors[0]}`);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found: install it or set CHROMIUM_PATH.');
-  const ports = await choosePorts(() => freePort());
-  start(['tsx', 'server/main.ts', '--port', String(ports.api)]);
-  start(appServeArgs(ports.app, ports.api));
-  await waitFor(`http://127.0.0.1:${ports.api}/api/FAQ`, 60_000);
-  await waitFor(`http://127.0.0.1:${ports.app}/`, 180_000);
-
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const out = mkdtempSync(join(tmpdir(), 'bench-feed-list-'));
+  const standInPort = await freePort();
+  const standInOrigin = `http://127.0.0.1:${standInPort}`;
+  const standIn = buildServer({ publicUrl: standInOrigin });
+  await standIn.listen({ host: '127.0.0.1', port: standInPort });
+  const browser = await launchBenchBrowser(executablePath);
+  let host: StaticHost | undefined;
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true });
-    await page.addInitScript(() => localStorage.setItem('SliderDisplay', 'true'));
-    await page.goto(`http://127.0.0.1:${ports.app}/customer/home/news-feed`);
-    await page.locator('app-news-feed-card app-news-post-card').first().waitFor();
-    await measure(page, 10); // warm-up
+    process.stderr.write('building the app...\n');
+    host = await startStaticHost((await buildApp(Root, join(out, 'app'), standInOrigin)).dir);
+    const fixtures = (await (await fetch(`${standInOrigin}/api/constructionUpdates?page=1&count=100&type=2`)).json())
+      .data.list as NewsFeedItem[];
 
-    console.log('posts | render page 1 (ms) | append one page (ms)');
-    const appends: Record<number, number> = {};
+    const results = new Map<number, SizeResult>();
     for (const size of Sizes) {
-      const runs = [];
-      for (let round = 0; round < Rounds; round++) runs.push(await measure(page, size));
-      appends[size] = median(runs.map((run) => run.append));
-      const render = median(runs.map((run) => run.render));
+      process.stderr.write(`${size} posts...\n`);
+      results.set(size, await measure(browser, host, fixtures, size));
+    }
+
+    console.log(
+      `\nnews feed: ${browser.version()} headless, 412x823 phone, CPU ${cpu}x, shipped build; ` +
+        `median of ${appends} appends of ten posts, from the request to ${SettleMs / 1000} s after the drawing; ` +
+        `a scroll of ${ScrollFrames} frames of ${ScrollStep} px from 40 % of the list`,
+    );
+    console.log('posts | append: main thread | style and layout | longest task | scroll frames: median | p95');
+    const appendMs = new Map<number, number>();
+    for (const [size, { appends: times, frames }] of results) {
+      const total = median(times.map((time) => time.total));
+      appendMs.set(size, total);
       console.log(
-        `${String(size).padStart(5)} | ${render.toFixed(1).padStart(18)} | ${appends[size].toFixed(1).padStart(19)}`,
+        [
+          String(size).padStart(5),
+          ms(total).padStart(22),
+          ms(median(times.map((time) => time.styleLayout))).padStart(16),
+          ms(median(times.map((time) => time.longest))).padStart(12),
+          ms(median(frames)).padStart(22),
+          ms(percentile(frames, 0.95)).padStart(5),
+        ].join(' | '),
       );
     }
-    const ratio = appends[1000] / appends[10];
-    const verdict = ratio <= 2 ? 'within' : 'OVER';
-    console.log(`append at 1,000 / append at 10: ${ratio.toFixed(2)} (${verdict} the limit of 2)`);
-    if (ratio > 2) process.exitCode = 1;
+    const growth = appendMs.get(1000)! / appendMs.get(20)!;
+    const p95 = percentile(results.get(1000)!.frames, 0.95);
+    const goals = [
+      [
+        'append at 1,000 posts <= 2x append at 20',
+        growth <= 2,
+        `${growth.toFixed(2)}x: ${ms(appendMs.get(1000)!)} against ${ms(appendMs.get(20)!)}`,
+      ],
+      ['scroll at 1,000 posts, 95th-percentile frame < 50 ms', p95 < 50, ms(p95)],
+    ] as const;
+    console.log('');
+    for (const [name, met, figure] of goals) console.log(`goal ${name}: ${met ? 'met' : 'NOT met'} (${figure})`);
+    process.exitCode = goals.every(([, met]) => met) ? 0 : 1;
   } finally {
     await browser.close();
-    stopAll();
+    await host?.close();
+    await standIn.close();
+    rmSync(out, { recursive: true, force: true });
   }
 }
 
-main().catch((error) => {
+main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
-  stopAll();
   process.exit(1);
 });

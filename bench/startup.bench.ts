@@ -5,7 +5,6 @@
 // with their size and what they are made of), its long tasks after the first paint by the script that ran
 // longest in each, and the long tasks of one more, CPU-profiled load with the time of the scripts in them;
 // --files adds the scripts that arrived after the first paint.
-import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -13,6 +12,8 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { freePort } from '../scripts/ports.mjs';
 import { buildServer } from '../server/app';
 import { DemoSignIns } from '../server/fixtures/accounts';
+import { option } from './command-line';
+import { launchBenchBrowser } from './startup/bench-browser';
 import { buildApp, buildEmptyApp } from './startup/builds';
 import { median, ratio, table } from './startup/figures';
 import {
@@ -26,14 +27,6 @@ import { phoneLoad, type LoadResult, type LoadSettings } from './startup/phone-l
 import { startStaticHost, type StaticHost } from './startup/static-host';
 
 const Root = resolve(__dirname, '..');
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  if (index === -1) return fallback;
-  const value = Number(process.argv[index + 1]);
-  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number`);
-  return value;
-}
 
 const runs = option('runs', 5);
 const settings: LoadSettings = {
@@ -89,19 +82,7 @@ async function main(): Promise<void> {
   const standInOrigin = `http://127.0.0.1:${standInPort}`;
   const standIn = buildServer({ publicUrl: standInOrigin });
   await standIn.listen({ host: '127.0.0.1', port: standInPort });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      // Other hosts (the cloud store's servers) fail at once, as they would offline.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-  });
+  const browser = await launchBenchBrowser(executablePath);
   const hosts: StaticHost[] = [];
   try {
     process.stderr.write('building the app and the empty app...\n');

@@ -212,6 +212,8 @@ test.describe('notifications', () => {
 
 test.describe('events list', () => {
   const cards = (page: Page) => page.locator('app-events-list app-event-card');
+  /** Every event of the list: its card near the visible part of the list, or the space it keeps away from it. */
+  const entries = (page: Page) => page.locator('app-events-list .list-entry');
 
   /** Opens the events tab; the test is skipped while the home screen does not host the events list. */
   async function openEventsTab(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
@@ -223,7 +225,7 @@ test.describe('events list', () => {
   test('pages of ten load as the user scrolls; a card opens its detail', async ({ page, standIn }, testInfo) => {
     void standIn;
     await openEventsTab(page);
-    await expect(cards(page)).toHaveCount(10);
+    await expect(entries(page)).toHaveCount(10);
     await expect(page.getByText('No Event Scheduled')).toHaveCount(0);
     await expect(cards(page).first().locator('.event-times')).toHaveText('10:00 AM - 4:00 PM');
     await expect(cards(page).nth(3).locator('video')).toHaveAttribute('poster', /event-investor-evening-1\.svg$/);
@@ -233,12 +235,14 @@ test.describe('events list', () => {
     expect(await storedValue<unknown[]>(page, 'Events')).toHaveLength(10);
 
     for (const shown of [20, 25]) {
-      await cards(page).last().scrollIntoViewIfNeeded();
-      await expect(cards(page)).toHaveCount(shown);
+      await entries(page).last().scrollIntoViewIfNeeded();
+      await expect(entries(page)).toHaveCount(shown);
     }
     expect(await storedValue<unknown[]>(page, 'Events')).toHaveLength(10);
 
-    await cards(page).first().getByRole('button', { name: 'View Details' }).click();
+    // The first card, far above by now, is drawn again as it is scrolled back to.
+    await entries(page).first().scrollIntoViewIfNeeded();
+    await entries(page).first().getByRole('button', { name: 'View Details' }).click();
     await expect(page).toHaveURL(/\/customer\/events-detail\/event-01$/);
     await expect(page.locator('app-events-detail ion-title')).toHaveText('Kestrow Heights Open Day');
     expect(await storedValue(page, 'Current Event')).toMatchObject({ id: 'event-01' });

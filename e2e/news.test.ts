@@ -4,6 +4,8 @@ import { appErrors, expect, openApp, serverUrl, signedInSession, test } from './
 import { expectAccessible, keepScreenshot } from './screen-checks';
 
 const cards = (page: Page) => page.locator('app-news-feed-card app-news-post-card');
+/** Every post of the feed: its card near the visible part of the list, or the space it keeps away from it. */
+const posts = (page: Page) => page.locator('app-news-feed-card .list-entry');
 
 /** Addresses the page asked for outside the app and the stand-in. */
 function outsideRequests(page: Page): string[] {
@@ -18,7 +20,7 @@ function outsideRequests(page: Page): string[] {
 test('the home screen shows the news feed, events and projects tabs', async ({ page, standIn }, testInfo) => {
   void standIn;
   await openApp(page, '/customer/home/news-feed');
-  await expect(cards(page)).toHaveCount(10);
+  await expect(posts(page)).toHaveCount(10);
   await expect(page.locator('app-home ion-title')).toHaveText('Orvane(DEMO ENVIRONMENT)');
   await expect(page.locator('app-home app-avatar-link a')).toHaveCount(0);
   await expect(cards(page).nth(2).locator('swiper-container')).toHaveCount(1);
@@ -51,9 +53,17 @@ test('the feed pages in as the user scrolls, and a post opens from its address',
 }, testInfo) => {
   void standIn;
   await openApp(page, '/customer/home/news-feed');
-  await expect(cards(page)).toHaveCount(10);
+  await expect(posts(page)).toHaveCount(10);
   await page.locator('app-home ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-  await expect(cards(page)).toHaveCount(20, { timeout: 15_000 });
+  await expect(posts(page)).toHaveCount(20, { timeout: 15_000 });
+
+  // Far from the visible part of the list a post keeps only its space; scrolled back, it is drawn in place again.
+  const first = posts(page).first();
+  await expect(first.locator('app-news-post-card')).toHaveCount(0);
+  const height = await first.evaluate((entry) => entry.getBoundingClientRect().height);
+  await page.locator('app-home ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+  await expect(first.locator('app-news-post-card .title')).toHaveText('Kestrow Heights ground-breaking ceremony');
+  expect(await first.evaluate((entry) => entry.getBoundingClientRect().height)).toBeCloseTo(height, 0);
 
   // Page 1 is cached; the detail finds a post of it, and one only the server has.
   await page.goto('/customer/news-feed-detail/1003');
@@ -87,7 +97,7 @@ test('a post whose date is unreadable shows no date and raises no error', async 
     await route.fulfill({ response: reply, json: body });
   });
   await openApp(page, '/customer/home/news-feed');
-  await expect(cards(page)).toHaveCount(10);
+  await expect(posts(page)).toHaveCount(10);
   await expect(cards(page).nth(1).locator('app-calendar-date')).toHaveText(/\w+ \d{1,2}, \d{4}/);
   await expect(cards(page).first().locator('app-calendar-date')).toHaveText('');
   const postId = await page.evaluate(() => JSON.parse(localStorage.getItem('NewsFeed') ?? '[]')[0].postId);
@@ -130,7 +140,7 @@ test("a tap on a post's video or on any of its pictures opens it in the viewer",
 test('a post opened from the feed card comes up in the app', async ({ page, standIn }) => {
   void standIn;
   await openApp(page, '/customer/home/news-feed');
-  await expect(cards(page)).toHaveCount(10);
+  await expect(posts(page)).toHaveCount(10);
   const popup = page.waitForEvent('popup');
   await cards(page).first().locator('ion-card').click();
   expect((await popup).url()).toContain('/site/news/');

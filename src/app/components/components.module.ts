@@ -26,6 +26,7 @@ import { HeaderComponent } from './header/header.component';
 import { InterestOverlayComponent } from './interest-overlay/interest-overlay.component';
 import { MediaItemModule } from './media/media-item.module';
 import { MoneyPipe } from './money/money.pipe';
+import { NearScreenDirective } from './near-screen/near-screen.directive';
 import { NotificationBellComponent } from './notification-bell/notification-bell.component';
 import { SafeHtmlPipe } from './safe-html/safe-html.pipe';
 import { ServerHtmlDirective } from './safe-html/server-html.directive';
@@ -70,6 +71,7 @@ import { TopBarComponent } from './top-bar/top-bar.component';
     EventsListComponent,
     SafeHtmlPipe,
     ServerHtmlDirective,
+    NearScreenDirective,
   ],
   exports: [
     TopBarComponent,
@@ -86,6 +88,7 @@ import { TopBarComponent } from './top-bar/top-bar.component';
     EventsListComponent,
     SafeHtmlPipe,
     ServerHtmlDirective,
+    NearScreenDirective,
   ],
 })
 export class ComponentsModule {}

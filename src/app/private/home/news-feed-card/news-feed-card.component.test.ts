@@ -174,7 +174,7 @@ describe('NewsFeedCardComponent first drawing', () => {
     bed.api.last('getNewsFeed').answer(feedPage(newsPosts(10), 25));
     expect(bed.all('app-news-post-card')).toHaveLength(FirstScreenPosts);
     // The infinite scroll is in place all along.
-    expect(bed.all('app-news-post-card + ion-infinite-scroll')).toHaveLength(1);
+    expect(bed.all('.list-entry + ion-infinite-scroll')).toHaveLength(1);
     expect(bed.page.newsfeeds).toHaveLength(10);
     painted();
     await bed.fixture.whenStable();
