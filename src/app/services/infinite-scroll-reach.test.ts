@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LayoutFrames, ScrollReach, infiniteScrollReach, laidOutReach } from './infinite-scroll-reach';
 
 interface Layout {
@@ -66,21 +66,20 @@ describe('infiniteScrollReach', () => {
 });
 
 describe('laidOutReach', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
   it('measures once the screen has been set up as a page, and gives up after as many frames', async () => {
+    // Its own frames: Ionic's scheduler asks the browser for frames too.
     let frames = 0;
-    vi.stubGlobal('requestAnimationFrame', (step: () => void) => (frames++, setTimeout(step, 0)));
+    const frame = () => (frames++, new Promise((resolve) => setTimeout(resolve, 0)));
     const short = infiniteScroll({ height: 100, visible: 700 });
     short.page.className = '';
-    const reach = laidOutReach(short.infinite);
+    const reach = laidOutReach(short.infinite, frame);
     await new Promise((resolve) => setTimeout(resolve, 5));
     short.page.className = 'ion-page';
     expect(await reach).toBe('within');
 
     const hidden = infiniteScroll({ height: 100, visible: 700, spinner: 0 });
     frames = 0;
-    expect(await laidOutReach(hidden.infinite)).toBe('unlaid');
+    expect(await laidOutReach(hidden.infinite, frame)).toBe('unlaid');
     expect(frames).toBe(LayoutFrames);
   });
 });

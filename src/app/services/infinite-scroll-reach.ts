@@ -31,12 +31,15 @@ export async function infiniteScrollReach(infinite: HTMLElement): Promise<Scroll
   return below < thresholdPixels(infinite, scroller.offsetHeight) ? 'within' : 'beyond';
 }
 
+/** The next animation frame. */
+const nextFrame = () => new Promise<unknown>((resolve) => requestAnimationFrame(resolve));
+
 /** The reach once the scroll is laid out, tried again each frame; `unlaid` after `LayoutFrames` frames. */
-export async function laidOutReach(infinite: HTMLElement): Promise<ScrollReach> {
-  for (let frame = 0; ; frame++) {
+export async function laidOutReach(infinite: HTMLElement, frame = nextFrame): Promise<ScrollReach> {
+  for (let tries = 0; ; tries++) {
     const reach = await infiniteScrollReach(infinite);
-    if (reach !== 'unlaid' || frame === LayoutFrames) return reach;
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    if (reach !== 'unlaid' || tries === LayoutFrames) return reach;
+    await frame();
   }
 }
 
