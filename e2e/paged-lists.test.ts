@@ -28,7 +28,8 @@ async function settled(page: Page, quietMs: number): Promise<void> {
 
 const faqQuestions = (page: Page) => page.locator('app-faq .question');
 const eventCards = (page: Page) => page.locator('app-events-list app-event-card');
-const newsPosts = (page: Page) => page.locator('app-news-feed-card app-news-post-card');
+// Entries, not cards: a card far from the screen leaves its entry empty.
+const newsPosts = (page: Page) => page.locator('app-news-feed-card .list-entry');
 
 test.describe('a tall phone', () => {
   test.use({ viewport: { width: 390, height: 1600 } });
