@@ -2,13 +2,10 @@
 // the list: the main-thread time of appending one page (style and layout included), and the frames of a scroll.
 //   npm run bench:feed-list [-- --cpu 4 --appends 3]
 import type { Browser, Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { freePort } from '../scripts/ports.mjs';
-import { buildServer } from '../server/app';
 import type { NewsFeedItem } from '../server/types';
+import { goalLine, requireChromium, startStandIn, workFolder } from './bench-setup';
 import { option } from './command-line';
 import { manyPosts, serveFeed } from './feed-list/feed-posts';
 import { mainThreadSince, startTrace, type MainThreadTime } from './feed-list/main-thread-trace';
@@ -117,13 +114,9 @@ async function measure(browser: Browser, host: StaticHost, fixtures: NewsFeedIte
 const ms = (value: number) => `${Math.round(value)} ms`;
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium was not found: install it or set CHROMIUM_PATH.');
-  const out = mkdtempSync(join(tmpdir(), 'bench-feed-list-'));
-  const standInPort = await freePort();
-  const standInOrigin = `http://127.0.0.1:${standInPort}`;
-  const standIn = buildServer({ publicUrl: standInOrigin });
-  await standIn.listen({ host: '127.0.0.1', port: standInPort });
+  const executablePath = requireChromium();
+  const out = workFolder('feed-list');
+  const { server: standIn, origin: standInOrigin } = await startStandIn();
   const browser = await launchBenchBrowser(executablePath);
   let host: StaticHost | undefined;
   try {
@@ -170,7 +163,7 @@ async function main(): Promise<void> {
       ['scroll at 1,000 posts, 95th-percentile frame < 50 ms', p95 < 50, ms(p95)],
     ] as const;
     console.log('');
-    for (const [name, met, figure] of goals) console.log(`goal ${name}: ${met ? 'met' : 'NOT met'} (${figure})`);
+    for (const [name, met, figure] of goals) console.log(goalLine(name, met, figure));
     process.exitCode = goals.every(([, met]) => met) ? 0 : 1;
   } finally {
     await browser.close();

@@ -1,6 +1,7 @@
 // The notification feed's cost: a first snapshot of 1,000 and 10,000 documents with the write of the list it
 // asks for, and 1,000 documents arriving one by one while 20 or 2,000 items are stored.
 import { performance } from 'node:perf_hooks';
+import { goalLine } from './bench-setup';
 import type { NotificationItem, NotificationStore } from '../src/app/models/notification.model';
 import { User } from '../src/app/models/user.model';
 import type { StoredDocument } from '../src/app/platform/document-store';
@@ -182,5 +183,5 @@ snapshots(1000);
 const tenThousand = snapshots(10_000);
 bursts();
 console.log(
-  `goal feed snapshot of 10,000 documents <= ${SnapshotGoalMs} ms: ${tenThousand <= SnapshotGoalMs ? 'met' : 'NOT met'} (${ms(tenThousand)})`,
+  goalLine(`feed snapshot of 10,000 documents <= ${SnapshotGoalMs} ms`, tenThousand <= SnapshotGoalMs, ms(tenThousand)),
 );

@@ -7,13 +7,10 @@
 // more opening with 2,000 entries, CPU-profiled (slower, so not in the figures), and prints the functions that
 // took the most time in its long tasks.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { NotificationItem } from '../src/app/models/notification.model';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { freePort } from '../scripts/ports.mjs';
-import { buildServer } from '../server/app';
+import { goalLine, requireChromium, startStandIn, workFolder } from './bench-setup';
 import { buildApp } from './startup/builds';
 import { median } from './startup/figures';
 import { phone, probeScript } from './startup/phone-load';
@@ -269,14 +266,9 @@ const spread = (values: number[], unit = ' ms') =>
   `${Math.round(median(values))}${unit} (${values.map((v) => Math.round(v)).join(', ')})`;
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-  const out = mkdtempSync(join(tmpdir(), 'bench-notifications-'));
-  const standInPort = await freePort();
-  const standInOrigin = `http://127.0.0.1:${standInPort}`;
-  const standIn = buildServer({ publicUrl: standInOrigin, control: true });
-  await standIn.listen({ host: '127.0.0.1', port: standInPort });
+  const executablePath = requireChromium();
+  const out = workFolder('notifications');
+  const { server: standIn, origin: standInOrigin } = await startStandIn(true);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -350,8 +342,7 @@ async function main(): Promise<void> {
     const few = median(results.get(20)!.map((o) => o.screenful));
     const many = median(results.get(2000)!.map((o) => o.screenful));
     const burst = Math.max(...results.get(2000)!.flatMap((o) => (o.burst ? [o.burst.task] : [])));
-    const goal = (name: string, met: boolean, figure: string) =>
-      console.log(`goal ${name}: ${met ? 'met' : 'NOT met'} (${figure})`);
+    const goal = (name: string, met: boolean, figure: string) => console.log(goalLine(name, met, figure));
     console.log('');
     goal(
       'first screenful with 2,000 entries within 1.5x of 20',

@@ -5,13 +5,10 @@
 // with their size and what they are made of), its long tasks after the first paint by the script that ran
 // longest in each, and the long tasks of one more, CPU-profiled load with the time of the scripts in them;
 // --files adds the scripts that arrived after the first paint.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { freePort } from '../scripts/ports.mjs';
-import { buildServer } from '../server/app';
 import { DemoSignIns } from '../server/fixtures/accounts';
+import { goalLine, requireChromium, startStandIn, workFolder } from './bench-setup';
 import { option } from './command-line';
 import { launchBenchBrowser } from './startup/bench-browser';
 import { buildApp, buildEmptyApp } from './startup/builds';
@@ -74,14 +71,9 @@ function warningsOf(name: string, loads: LoadResult[]): string[] {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-  const out = mkdtempSync(join(tmpdir(), 'bench-startup-'));
-  const standInPort = await freePort();
-  const standInOrigin = `http://127.0.0.1:${standInPort}`;
-  const standIn = buildServer({ publicUrl: standInOrigin });
-  await standIn.listen({ host: '127.0.0.1', port: standInPort });
+  const executablePath = requireChromium();
+  const out = workFolder('startup');
+  const { server: standIn, origin: standInOrigin } = await startStandIn();
   const browser = await launchBenchBrowser(executablePath);
   const hosts: StaticHost[] = [];
   try {
@@ -145,7 +137,7 @@ async function main(): Promise<void> {
       warnings.push(...warningsOf(`${start.name} A`, a), ...warningsOf(`${start.name} B`, b));
       const short = start.name.split(' (')[0];
       const goal = (name: string, met: boolean, figure: string) =>
-        goals.push(`goal ${short}, ${name}: ${met ? 'met' : 'NOT met'} (${figure})`);
+        goals.push(goalLine(`${short}, ${name}`, met, figure));
       // A returning start shows its first cards with the bar and the tabs, well before the empty app's text.
       const limits = { fcp: start.returning ? 0.9 : 1.0, lcp: start.returning ? 0.8 : 1.0, jsBeforePaint: 1.15 };
       const titles = { fcp: 'first paint', lcp: 'largest paint', jsBeforePaint: 'JS before first paint' };
