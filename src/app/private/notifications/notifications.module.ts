@@ -1,4 +1,3 @@
-import { NgClass } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,7 +12,6 @@ import { NotificationsPage } from './notifications.page';
 
 @NgModule({
   imports: [
-    NgClass,
     IonButton,
     IonContent,
     IonIcon,

@@ -10,6 +10,10 @@ import { PaymentStatus, PaymentType } from '../../models/enums';
 import { FirstScreenRows, NotificationsPage, RowsPerBlock, RowsPerStep, TypicalRowHeight } from './notifications.page';
 import { NotificationsPageModule } from './notifications.module';
 
+/** The classes of a row that show whether it has been seen. */
+const seenClasses = (row: Element) =>
+  ['type-01', 'type-02', 'read-item'].filter((name) => row.classList.contains(name));
+
 const item = (id: string, fields: Partial<NotificationItem> = {}): NotificationItem => ({
   id,
   isSeen: false,
@@ -87,10 +91,7 @@ describe('NotificationsPage rows', () => {
       item('b', { isSeen: true, externalLink: 'javascript:alert(1)' }),
     ]);
     const rows = bed.all('.notifications-item');
-    expect(rows.map((row) => row.className.match(/notifications-item type-0\d( read-item)?/)?.[0])).toEqual([
-      'notifications-item type-01',
-      'notifications-item type-02 read-item',
-    ]);
+    expect(rows.map(seenClasses)).toEqual([['type-01'], ['type-02', 'read-item']]);
     const description = rows[0].querySelector('.description')!;
     await vi.waitFor(() => expect(description.querySelector('b')?.textContent).toBe('you'));
     expect(description.innerHTML).not.toMatch(/onerror|script/);
@@ -205,7 +206,7 @@ describe('NotificationsPage opening an item', () => {
     expect(bed.navigateByUrl.mock.calls).toEqual([['/customer/home/projects', { replaceUrl: false }]]);
     bed.all('.text-block')[0].click();
     expect(bed.api.readNotification).toHaveBeenCalledTimes(1);
-    expect(bed.all('.notifications-item')[0].classList).toContain('read-item');
+    expect(seenClasses(bed.all('.notifications-item')[0])).toEqual(['type-02', 'read-item']);
   });
 
   it('a failed read call is ignored: the item stays seen', async () => {

@@ -51,6 +51,8 @@ export class NotificationsPage {
    */
   private readonly buttonsWhenShown =
     typeof HTMLElement !== 'undefined' && 'oncontentvisibilityautostatechange' in HTMLElement.prototype;
+  /** Each link text's web address, worked out once: every drawing of the list checks every row. */
+  private readonly links = new Map<string, string | null>();
   /** The items whose rows have been on screen. */
   private readonly shownRows = signal(new WeakSet<NotificationItem>(), { equal: () => false });
 
@@ -133,6 +135,13 @@ export class NotificationsPage {
 
   /** The item's link when it is a web address; any other text shows as text. */
   link(item: NotificationItem): string | null {
-    return webLink(item.externalLink);
+    const text = item.externalLink;
+    if (typeof text !== 'string') return null;
+    let href = this.links.get(text);
+    if (href === undefined) {
+      href = webLink(text);
+      this.links.set(text, href);
+    }
+    return href;
   }
 }
