@@ -2,6 +2,7 @@
 // asks for, and 1,000 documents arriving one by one while 20 or 2,000 items are stored.
 import { performance } from 'node:perf_hooks';
 import { goalLine } from './bench-setup';
+import { median } from './startup/figures';
 import type { NotificationItem, NotificationStore } from '../src/app/models/notification.model';
 import { User } from '../src/app/models/user.model';
 import type { StoredDocument } from '../src/app/platform/document-store';
@@ -64,11 +65,6 @@ function benchFeed(storage = new BenchStorage()) {
   });
   const idle = () => writes.splice(0).forEach((write) => write());
   return { storage, feed, idle };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;

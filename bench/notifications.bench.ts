@@ -11,6 +11,7 @@ import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { NotificationItem } from '../src/app/models/notification.model';
 import { goalLine, requireChromium, startStandIn, workFolder } from './bench-setup';
+import { wholeOption } from './command-line';
 import { buildApp } from './startup/builds';
 import { median } from './startup/figures';
 import { phone, probeScript } from './startup/phone-load';
@@ -21,17 +22,9 @@ const Root = resolve(__dirname, '..');
 const Sizes = [20, 2000] as const;
 const WaitMs = 240_000;
 
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  if (index === -1) return fallback;
-  const value = Number(process.argv[index + 1]);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} needs a whole positive number`);
-  return value;
-}
-
-const runs = option('runs', 3);
-const cpu = option('cpu', 4);
-const arrivals = option('arrivals', 500);
+const runs = wholeOption('runs', 3);
+const cpu = wholeOption('cpu', 4);
+const arrivals = wholeOption('arrivals', 500);
 const profiled = process.argv.includes('--profile');
 
 /** `count` stored entries, newest first, the newest dated now: the feed then lists nothing older again. */
