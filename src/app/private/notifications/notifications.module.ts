@@ -8,6 +8,7 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { ComponentsModule } from '../../components/components.module';
+import { NotificationRowsComponent } from './notification-rows.component';
 import { NotificationsPage } from './notifications.page';
 
 @NgModule({
@@ -22,6 +23,6 @@ import { NotificationsPage } from './notifications.page';
     ComponentsModule,
     RouterModule.forChild([{ path: '', component: NotificationsPage }]),
   ],
-  declarations: [NotificationsPage],
+  declarations: [NotificationsPage, NotificationRowsComponent],
 })
 export class NotificationsPageModule {}

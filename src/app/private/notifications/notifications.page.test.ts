@@ -7,7 +7,8 @@ import { ScreenBedOptions, screenBed, settle } from '../../../testing/test-bed';
 import { customer } from '../../../testing/users';
 import { NotificationItem } from '../../models/notification.model';
 import { PaymentStatus, PaymentType } from '../../models/enums';
-import { FirstScreenRows, NotificationsPage, RowsPerBlock, RowsPerStep, TypicalRowHeight } from './notifications.page';
+import { NotificationRowsComponent, TypicalRowHeight } from './notification-rows.component';
+import { FirstScreenRows, NotificationsPage, RowsPerBlock, RowsPerStep } from './notifications.page';
 import { NotificationsPageModule } from './notifications.module';
 
 /** The classes of a row that show whether it has been seen. */
@@ -143,12 +144,31 @@ describe('NotificationsPage drawing a long list', () => {
   it('draws the rows in blocks, each as tall as its rows are typically until it is laid out', async () => {
     const bed = await notifications(many(RowsPerBlock + 3));
     await settle();
-    const blocks = bed.all('.notifications > .block');
+    const blocks = bed.all('.notifications > app-notification-rows');
     expect(blocks.map((block) => block.querySelectorAll('ion-item-sliding').length)).toEqual([RowsPerBlock, 3]);
     expect(blocks.map((block) => block.style.getPropertyValue('contain-intrinsic-size'))).toEqual([
       `auto ${RowsPerBlock * TypicalRowHeight}px`,
       `auto ${3 * TypicalRowHeight}px`,
     ]);
+  });
+
+  it('a change checks only the blocks it touches: an arrival its own block, a tap the block of its row', async () => {
+    const list = many(RowsPerBlock + 3).map((entry, i) => ({ ...entry, externalLink: `https://site.test/${i}` }));
+    const bed = await notifications(list);
+    await settle();
+    const checked = vi.spyOn(NotificationRowsComponent.prototype, 'link');
+    const arrival = item('new', { externalLink: 'https://site.test/new' });
+    bed.storage.notification.notifications = [arrival, ...list];
+    await settle();
+    expect(new Set(checked.mock.calls.map(([entry]) => entry.id))).toEqual(new Set(['new']));
+    checked.mockClear();
+    bed.all('.text-block').at(-1)!.click();
+    await settle();
+    expect(new Set(checked.mock.calls.map(([entry]) => entry.id))).toEqual(
+      new Set(list.slice(RowsPerBlock).map((entry) => entry.id)),
+    );
+    expect(seenClasses(bed.all('.notifications-item').at(-1)!)).toEqual(['type-02', 'read-item']);
+    checked.mockRestore();
   });
 
   it("works out a row's text once: the list drawn again parses no markup", async () => {

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, untracked } from '@angular/core';
 import { Router } from '@angular/router';
 import { CacheKey } from '../../models/cache-key';
 import { NotificationItem } from '../../models/notification.model';
@@ -9,19 +9,16 @@ import { drawnEntriesInSteps } from '../../services/drawn-in-steps';
 import { Logger, errorText } from '../../platform/logger';
 import { StorageService } from '../../services/storage.service';
 import { openReturnRoute } from '../../services/return-route';
-import { webLink } from '../../services/web-link';
 import { enrichPlots } from '../portfolio/plot-enrichment';
 import { actionTarget } from './notification-actions';
-import { RowBlock, RowBlocks } from './row-blocks';
+import { RowBlocks } from './row-blocks';
 
 /** Rows drawn when the screen opens: more than a phone's screenful (a row is 80 to 120 px tall). */
 export const FirstScreenRows = 12;
 /** Rows added in each idle period after the first screenful, and at most at once when many arrive. */
 export const RowsPerStep = 10;
-/** Rows in a block that skips its style and layout as a whole while off the screen. */
+/** Rows in a block that is checked, and skips its style and layout while off the screen, as a whole. */
 export const RowsPerBlock = 25;
-/** A row's height before it is first laid out, in px. */
-export const TypicalRowHeight = 96;
 
 /** The user's notifications: open one by its action code, delete one, clear all, go back. */
 @Component({
@@ -51,10 +48,8 @@ export class NotificationsPage {
    */
   private readonly buttonsWhenShown =
     typeof HTMLElement !== 'undefined' && 'oncontentvisibilityautostatechange' in HTMLElement.prototype;
-  /** Each link text's web address, worked out once: every drawing of the list checks every row. */
-  private readonly links = new Map<string, string | null>();
-  /** The items whose rows have been on screen. */
-  private readonly shownRows = signal(new WeakSet<NotificationItem>(), { equal: () => false });
+  /** The items whose rows have been on screen; the block of a row that comes on screen is checked again. */
+  private readonly shownRows = new WeakSet<NotificationItem>();
 
   /** The one shared list of the app, edited in place. */
   get notifications(): NotificationItem[] {
@@ -62,19 +57,15 @@ export class NotificationsPage {
     return Array.isArray(list) ? list : [];
   }
 
-  /** A block's height until it is first laid out. */
-  blockHeight(block: RowBlock<NotificationItem>): string {
-    return `auto ${block.rows.length * TypicalRowHeight}px`;
-  }
+  /**
+   * Read as a block draws its rows; untracked, so that a change to the first screenful checks no block whose rows
+   * stay as they were.
+   */
+  readonly hasDeleteButton = (item: NotificationItem): boolean =>
+    !this.buttonsWhenShown || untracked(this.firstScreen).has(item) || this.shownRows.has(item);
 
-  hasDeleteButton(item: NotificationItem): boolean {
-    return !this.buttonsWhenShown || this.firstScreen().has(item) || this.shownRows().has(item);
-  }
-
-  /** A row's `contentvisibilityautostatechange`: it has come on screen unless its drawing is skipped. */
-  rowShown(item: NotificationItem, event: Event): void {
-    if ((event as ContentVisibilityAutoStateChangeEvent).skipped || this.shownRows().has(item)) return;
-    this.shownRows.update((rows) => rows.add(item));
+  rowShown(item: NotificationItem): void {
+    this.shownRows.add(item);
   }
 
   /** Each showing, the first one too: the plots stored now, for codes 11 and 12. */
@@ -131,17 +122,5 @@ export class NotificationsPage {
       }
     }
     void this.router.navigateByUrl(target.url, { replaceUrl: target.replaceUrl });
-  }
-
-  /** The item's link when it is a web address; any other text shows as text. */
-  link(item: NotificationItem): string | null {
-    const text = item.externalLink;
-    if (typeof text !== 'string') return null;
-    let href = this.links.get(text);
-    if (href === undefined) {
-      href = webLink(text);
-      this.links.set(text, href);
-    }
-    return href;
   }
 }

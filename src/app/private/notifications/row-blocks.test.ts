@@ -43,4 +43,14 @@ describe('RowBlocks', () => {
     expect(shown(apart)).toEqual(['0:a', '1:d', '2:b,c', '3:e,f']);
     expect(shown(rows.group(list('a d b c e f')))).toEqual(shown(apart));
   });
+
+  it('gives out a block whose rows are unchanged as the same object, and a changed one anew', () => {
+    const list = entries();
+    const rows = new RowBlocks<Entry>(2);
+    const before = rows.group(list('a b c d e'));
+    const after = rows.group(list('a b c e'));
+    expect(after.map((block, index) => block === before[index])).toEqual([true, false, true]);
+    expect(rows.group(list('a b c e'))).toEqual(after);
+    expect(rows.group(list('a b c e')).every((block, index) => block === after[index])).toBe(true);
+  });
 });

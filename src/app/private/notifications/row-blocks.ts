@@ -8,11 +8,14 @@ export interface RowBlock<T> {
  * Groups a long list into blocks of up to `size` consecutive entries, so that a block off the screen can skip its
  * style and layout as a whole, however many rows it holds. An entry stays in the block it first joined: one that
  * comes later joins the block above or below it while that has room, else a block of its own, so that entries
- * coming and going never move the others to another block, which would draw them anew.
+ * coming and going never move the others to another block, which would draw them anew. A block whose rows are
+ * as they were is given out as the same object, so that its drawing can be skipped.
  */
 export class RowBlocks<T extends object> {
   private readonly blockOf = new WeakMap<T, number>();
   private nextId = 0;
+  /** The blocks given out last, by id. */
+  private last = new Map<number, RowBlock<T>>();
 
   constructor(private readonly size: number) {}
 
@@ -45,7 +48,21 @@ export class RowBlocks<T extends object> {
       current = { from: id, block };
       blocks.push(block);
     });
-    return blocks;
+    return this.keepUnchanged(blocks);
+  }
+
+  /** Each block as given out last time where its rows are the same. */
+  private keepUnchanged(blocks: RowBlock<T>[]): RowBlock<T>[] {
+    const kept = blocks.map((block) => {
+      const before = this.last.get(block.id);
+      const same =
+        before !== undefined &&
+        before.rows.length === block.rows.length &&
+        before.rows.every((row, index) => row === block.rows[index]);
+      return same ? before : block;
+    });
+    this.last = new Map(kept.map((block) => [block.id, block]));
+    return kept;
   }
 
   /** A new entry's block: between two rows of one block, that one; else the one above or below with room; else a new one. */
