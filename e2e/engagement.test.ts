@@ -169,6 +169,10 @@ test.describe('notifications', () => {
     await standIn.injectNotification({ Name: 'e2e', Topics: ['guest'], Data: { Title: 'After the restart' } });
     await expect(row(page, 'After the restart')).toBeVisible();
     await expect(row(page, 'Marina Tour')).toHaveCount(0);
+    // A row that arrives while the list is open gets its delete button too.
+    await row(page, 'After the restart').evaluate((item: HTMLIonItemSlidingElement) => item.open('end'));
+    await row(page, 'After the restart').locator('ion-item-option').click();
+    await expect(row(page, 'After the restart')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'CLEAR ALL' }).click();
     await expect(page.getByText('You dont have any notification yet.')).toBeVisible();

@@ -206,6 +206,15 @@ describe('NotificationsPage drawing a long list', () => {
       expect(bed.storage.notification.notifications.map((entry) => entry.id)).toEqual(
         many(FirstScreenRows + 1).map((entry) => entry.id),
       );
+      // An arrival gets its button once on screen, as the browser reports in the frame after its row is drawn.
+      bed.storage.notification.notifications = [item('new'), ...bed.storage.notification.notifications];
+      await settle();
+      const arrival = bed.all('ion-item-sliding')[0];
+      expect(arrival.querySelector('.title')?.textContent).toBe('Title new');
+      expect(arrival.querySelectorAll('ion-item-option')).toHaveLength(0);
+      arrival.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped: false }));
+      await settle();
+      expect(arrival.querySelectorAll('ion-item-option')).toHaveLength(1);
     } finally {
       delete (HTMLElement.prototype as { oncontentvisibilityautostatechange?: unknown })
         .oncontentvisibilityautostatechange;

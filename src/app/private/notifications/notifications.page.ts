@@ -40,11 +40,12 @@ export class NotificationsPage {
   private readonly blocks = new RowBlocks<NotificationItem>(RowsPerBlock);
   /** The rows drawn, in blocks. */
   readonly rowBlocks = computed(() => this.blocks.group(this.drawn()));
-  /** The rows of the first screenful. */
-  private readonly firstScreen = computed(() => new Set(this.notifications.slice(0, FirstScreenRows)));
+  /** The entries of the first screenful, as the rows are first drawn. */
+  private firstScreen: ReadonlySet<NotificationItem> | null = null;
   /**
    * Where the browser reports rows coming on screen, a row draws its delete button (Ionic's options, the larger
-   * part of a row's cost) once it has been on screen, or from the start among the first screenful.
+   * part of a row's cost) once it has been on screen, or from the start among the first screenful; so an entry
+   * that arrives later gets it a frame after its row, and one that a burst pushes off the screen first not at all.
    */
   private readonly buttonsWhenShown =
     typeof HTMLElement !== 'undefined' && 'oncontentvisibilityautostatechange' in HTMLElement.prototype;
@@ -57,12 +58,12 @@ export class NotificationsPage {
     return Array.isArray(list) ? list : [];
   }
 
-  /**
-   * Read as a block draws its rows; untracked, so that a change to the first screenful checks no block whose rows
-   * stay as they were.
-   */
-  readonly hasDeleteButton = (item: NotificationItem): boolean =>
-    !this.buttonsWhenShown || untracked(this.firstScreen).has(item) || this.shownRows.has(item);
+  /** Read as a block draws its rows. */
+  readonly hasDeleteButton = (item: NotificationItem): boolean => {
+    if (!this.buttonsWhenShown || this.shownRows.has(item)) return true;
+    this.firstScreen ??= new Set(untracked(() => this.notifications).slice(0, FirstScreenRows));
+    return this.firstScreen.has(item);
+  };
 
   rowShown(item: NotificationItem): void {
     this.shownRows.add(item);
