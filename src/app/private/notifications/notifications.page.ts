@@ -45,7 +45,8 @@ export class NotificationsPage {
   /**
    * Where the browser reports rows coming on screen, a row draws its delete button (Ionic's options, the larger
    * part of a row's cost) once it has been on screen, or from the start among the first screenful; so an entry
-   * that arrives later gets it a frame after its row, and one that a burst pushes off the screen first not at all.
+   * that arrives later gets it a frame after its row, and one that a burst pushes off the screen at once only when
+   * scrolled to.
    */
   private readonly buttonsWhenShown =
     typeof HTMLElement !== 'undefined' && 'oncontentvisibilityautostatechange' in HTMLElement.prototype;
