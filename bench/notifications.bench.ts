@@ -6,12 +6,13 @@
 // (long-task and long-animation-frame entries), and the longest task while the arrivals come. --profile adds one
 // more opening with 2,000 entries, CPU-profiled (slower, so not in the figures), and prints the functions that
 // took the most time in its long tasks.
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { NotificationItem } from '../src/app/models/notification.model';
 import { goalLine, requireChromium, startStandIn, workFolder } from './bench-setup';
 import { wholeOption } from './command-line';
+import { launchBenchBrowser } from './startup/bench-browser';
 import { buildApp } from './startup/builds';
 import { median } from './startup/figures';
 import { phone, probeScript } from './startup/phone-load';
@@ -262,11 +263,7 @@ async function main(): Promise<void> {
   const executablePath = requireChromium();
   const out = workFolder('notifications');
   const { server: standIn, origin: standInOrigin } = await startStandIn(true);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await launchBenchBrowser(executablePath);
   let app: StaticHost | undefined;
   try {
     process.stderr.write('building the app...\n');
