@@ -66,7 +66,7 @@ test.describe('notifications', () => {
           EntityId: entityId ?? '',
           PostId: postId ?? '',
           ExternalLink: 'https://orvane.example/more',
-          Icon: { url: `${serverUrl}/media/picture/notice-welcome.svg`, type: 2 },
+          Icon: { url: `${serverUrl}/media/picture/notice-welcome.png`, type: 2 },
           Data: inner ?? null,
         },
       });
@@ -232,7 +232,7 @@ test.describe('events list', () => {
     await expect(entries(page)).toHaveCount(10);
     await expect(page.getByText('No Event Scheduled')).toHaveCount(0);
     await expect(cards(page).first().locator('.event-times')).toHaveText('10:00 AM - 4:00 PM');
-    await expect(cards(page).nth(3).locator('video')).toHaveAttribute('poster', /event-investor-evening-1\.svg$/);
+    await expect(cards(page).nth(3).locator('video')).toHaveAttribute('poster', /event-investor-evening-1\.png$/);
     await expect(cards(page).nth(3).locator('.share')).toHaveCount(0);
     await keepScreenshot(page, testInfo, 'events-list');
     await expectAccessible(page);

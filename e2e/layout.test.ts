@@ -475,7 +475,7 @@ test.describe('pictures and videos', () => {
       handOver: async () => ({
         'Notifications Saved': {
           ...siteVisit,
-          icon: { type: 2, url: `${serverUrl}/media/picture/kh-boulevard-paving-1.svg` },
+          icon: { type: 2, url: `${serverUrl}/media/picture/kh-boulevard-paving-1.png` },
         },
       }),
     },

@@ -120,7 +120,7 @@ test("a tap on a post's video or on any of its pictures opens it in the viewer",
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const viewer = page.locator('app-document-viewer');
   await expect(viewer.locator('video')).toBeVisible();
-  await expect(viewer.locator('video')).toHaveAttribute('poster', /\.svg$/);
+  await expect(viewer.locator('video')).toHaveAttribute('poster', /\.png$/);
   await expect(viewer.locator('video source')).toHaveAttribute('src', /video/);
   expect(await viewer.locator('video').evaluate((video: HTMLVideoElement) => video.paused)).toBe(true);
   await keepScreenshot(page, testInfo, 'document-viewer-video');

@@ -151,7 +151,7 @@ test("the production build's content policy keeps out pictures, media, frames an
   expect(await page.locator('meta[name="referrer"]').getAttribute('content')).toBe('no-referrer');
 
   // A server field naming a loopback address, as the stand-in's pictures do in development.
-  const picture = `${serverUrl}/media/picture/prod-policy-probe.svg`;
+  const picture = `${serverUrl}/media/picture/prod-policy-probe.png`;
   const fetched = await page.evaluate(async (address) => {
     for (const [tag, attribute] of [
       ['img', 'src'],

@@ -1,4 +1,5 @@
 import { escapeHtml } from './html';
+import { diagonalGradientPng, type Rgb } from './png';
 
 export interface ImageKind {
   contentType: string;
@@ -27,6 +28,40 @@ function hue(text: string): number {
   let hash = 0;
   for (const character of text) hash = (hash * 31 + character.charCodeAt(0)) % 360;
   return hash;
+}
+
+/** The red, green and blue of a colour given by hue (degrees), saturation and lightness (0–1). */
+function hslToRgb(hueDegrees: number, saturation: number, lightness: number): Rgb {
+  const chroma = (1 - Math.abs(2 * lightness - 1)) * saturation;
+  const channel = (n: number) => {
+    const k = (n + hueDegrees / 30) % 12;
+    return Math.round(255 * (lightness - (chroma / 2) * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [channel(0), channel(8), channel(4)];
+}
+
+const Pictures = new Map<string, Buffer>();
+/** Generated pictures kept for their next request; the oldest goes first past this many. */
+const KeptPictures = 200;
+
+/**
+ * A generated photo stand-in: a raster colour field in the shades of `slug`, as the developer's server serves
+ * its pictures as photos (drawn by the phone off its main thread, unlike a vector picture).
+ */
+export function placeholderPng(slug: string, width = 640, height = 360): Buffer {
+  const key = `${slug}:${width}x${height}`;
+  const kept = Pictures.get(key);
+  if (kept) return kept;
+  const shade = hue(slug);
+  const picture = diagonalGradientPng(
+    width,
+    height,
+    hslToRgb(shade, 0.55, 0.45),
+    hslToRgb((shade + 40) % 360, 0.6, 0.3),
+  );
+  if (Pictures.size >= KeptPictures) Pictures.delete(Pictures.keys().next().value!);
+  Pictures.set(key, picture);
+  return picture;
 }
 
 /** A generated picture: a colour field named by its label, "Kestrow Heights Aerial" for "kestrow-heights-aerial". */

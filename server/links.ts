@@ -4,7 +4,7 @@ export class Links {
   constructor(readonly base: string) {}
 
   picture(slug: string): string {
-    return `${this.base}/media/picture/${slug}.svg`;
+    return `${this.base}/media/picture/${slug}.png`;
   }
 
   video(slug: string): string {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { escapeHtml, htmlPage } from '../html';
-import { placeholderSvg } from '../images';
+import { placeholderPng } from '../images';
 import { onePagePdf } from '../pdf';
 import { notFound, segment } from '../validate';
 
@@ -21,7 +21,7 @@ function slugOf(file: string, extension: string): string {
 const titleOf = (slug: string) => slug.replace(/-/g, ' ').replace(/\b\w/g, (letter) => letter.toUpperCase());
 
 function picture(reply: FastifyReply, slug: string) {
-  return reply.type('image/svg+xml').header('Cache-Control', 'max-age=3600').send(placeholderSvg(slug));
+  return reply.type('image/png').header('Cache-Control', 'max-age=3600').send(placeholderPng(slug));
 }
 
 /**
@@ -30,7 +30,7 @@ function picture(reply: FastifyReply, slug: string) {
  */
 export function mediaRoutes(app: FastifyInstance, { state }: ServerContext): void {
   app.get<{ Params: { file: string } }>('/media/picture/:file', async (request, reply) =>
-    picture(reply, slugOf(request.params.file, '.svg')),
+    picture(reply, slugOf(request.params.file, '.png')),
   );
 
   app.get<{ Params: { slug: string } }>('/media/player/:slug', async (request, reply) => {
@@ -41,7 +41,7 @@ export function mediaRoutes(app: FastifyInstance, { state }: ServerContext): voi
       .send(
         htmlPage(
           title,
-          `<h2>${title}</h2><img src="/media/picture/${slug.toLowerCase()}.svg" alt="" style="width:100%">`,
+          `<h2>${title}</h2><img src="/media/picture/${slug.toLowerCase()}.png" alt="" style="width:100%">`,
         ),
       );
   });

@@ -39,11 +39,31 @@ describe('media and site pages', () => {
     }
   });
 
+  it.each(['/media/picture/kestrow-heights-aerial.png', '/site/?attachment_id=5101'])(
+    'answers %s with a raster picture of 640 by 360',
+    async (url) => {
+      const reply = await app.inject({ method: 'GET', url });
+      expect([reply.statusCode, reply.headers['content-type']]).toEqual([200, 'image/png']);
+      const png = reply.rawPayload;
+      expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([640, 360]);
+    },
+  );
+
+  it('gives each picture the shades of its name, and the same picture every time', async () => {
+    const get = async (url: string) => (await app.inject({ method: 'GET', url })).rawPayload;
+    const [first, again, other] = await Promise.all([
+      get('/media/picture/kestrow-heights-aerial.png'),
+      get('/media/picture/kestrow-heights-aerial.png'),
+      get('/media/picture/brannock-harbour-marina.png'),
+    ]);
+    expect(first.equals(again)).toBe(true);
+    expect(first.equals(other)).toBe(false);
+  });
+
   it.each([
-    ['/site/?attachment_id=5101', 'image/svg+xml', 'Attachment 5101'],
     ['/site/about-us', 'text/html; charset=utf-8', 'About Us'],
     ['/site/news/%3Cscript%3E', 'text/html; charset=utf-8', '&#60;Script&#62;'],
-    ['/media/picture/kestrow-heights-aerial.svg', 'image/svg+xml', 'Kestrow Heights Aerial'],
     ['/media/player/interview-ceo', 'text/html; charset=utf-8', 'Interview Ceo'],
   ])('answers %s', async (url, type, text) => {
     const reply = await app.inject({ method: 'GET', url });
@@ -52,6 +72,6 @@ describe('media and site pages', () => {
   });
 
   it('answers 404 for a picture name that is not a plain slug', async () => {
-    expect((await app.inject({ method: 'GET', url: '/media/picture/..%2Fsecret.svg' })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: '/media/picture/..%2Fsecret.png' })).statusCode).toBe(404);
   });
 });
