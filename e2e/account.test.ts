@@ -97,6 +97,8 @@ test.describe('sign-up', () => {
   test('an address already registered shows the server message and keeps the guest', async ({ page, standIn }) => {
     void standIn;
     await openApp(page, '/sign-up');
+    // The guest record is written as the app starts, which may be after the page's load event.
+    await expect.poll(() => stored(page, 'User')).not.toBeNull();
     const guest = await stored(page, 'User');
     await input(page, 'firstName').fill('Ayesha');
     await input(page, 'lastName').fill('Khan');

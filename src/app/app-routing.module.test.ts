@@ -8,9 +8,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Screens } from '../../e2e/screens';
 import { feedPage, newsPosts } from '../testing/content-records';
 import { FakeApi, fakeApi, waits } from '../testing/fake-api';
-import { routerOptions, routes } from './app-routing.module';
+import { routerOptions as appRouterOptions, routes } from './app-routing.module';
 import { ApiService } from './services/api.service';
 import { FirstPageWaitMs, NewsFeedFirstPage } from './services/news-feed-first-page';
+
+// TestBed draws no root view, which the app's blocking start navigation waits for: the harness navigates itself.
+const routerOptions = { ...appRouterOptions, initialNavigation: 'disabled' } as const;
 
 @Component({ template: '', standalone: true })
 class ScreenStub {}

@@ -142,8 +142,16 @@ export const routes: Routes = [
   { path: '**', redirectTo: '/customer/home/news-feed' },
 ];
 
-/** Every screen module is preloaded once start-up has settled; a navigation to the path shown is carried out and reported again. */
-export const routerOptions: ExtraOptions = { preloadingStrategy: IdlePreloading, onSameUrlNavigation: 'reload' };
+/**
+ * Every screen module is preloaded once start-up has settled; a navigation to the path shown is carried out and
+ * reported again. The start navigation runs before the root view is drawn, so that the root view and the first
+ * screen are drawn in one task and shown in one frame.
+ */
+export const routerOptions: ExtraOptions = {
+  preloadingStrategy: IdlePreloading,
+  onSameUrlNavigation: 'reload',
+  initialNavigation: 'enabledBlocking',
+};
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, routerOptions)],

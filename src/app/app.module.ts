@@ -29,6 +29,7 @@ import { AppComponent } from './app.component';
 import { documentStoreProvider } from './document-store.provider';
 import { provideIonic } from './ionic.provider';
 import { AuthInterceptor } from './services/auth.interceptor';
+import { provideNewsFeedFirstPage } from './services/news-feed-first-page';
 import { StorageService } from './services/storage.service';
 
 @NgModule({
@@ -60,6 +61,7 @@ import { StorageService } from './services/storage.service';
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     documentStoreProvider,
     provideAppInitializer(() => inject(StorageService).loadToken()),
+    provideNewsFeedFirstPage(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Provider, Type } from '@angular/core';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Event as RouterEvent, Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -44,7 +44,7 @@ export interface BedOptions {
   afterFirstPaint?: () => Promise<void>;
   /** When the main thread's next idle period comes; at once unless given. */
   nextIdle?: () => Promise<void>;
-  providers?: Provider[];
+  providers?: (Provider | EnvironmentProviders)[];
 }
 
 /** Addresses of the content the test settings point at. */

@@ -1,11 +1,12 @@
 import { Location } from '@angular/common';
+import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedPage, newsPosts } from '../../testing/content-records';
 import { FakeApi, waits } from '../../testing/fake-api';
 import { appBed } from '../../testing/test-bed';
-import { NewsFeedFirstPage } from './news-feed-first-page';
+import { NewsFeedFirstPage, provideNewsFeedFirstPage } from './news-feed-first-page';
 
 /** The service with the app opened at `path`; the REST client's replies wait for the test. */
 function firstPage(path: string) {
@@ -20,6 +21,15 @@ const received = (reply: ReturnType<NewsFeedFirstPage['take']>) => {
 };
 
 describe('NewsFeedFirstPage', () => {
+  it("is asked for among the app's initialisers, so before the start navigation runs", async () => {
+    const bed = appBed({
+      defaultReply: waits,
+      providers: [{ provide: Location, useValue: { path: () => '' } }, provideNewsFeedFirstPage()],
+    });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    expect(bed.api.of('getNewsFeed').map((call) => call.args)).toEqual([['', '', '1', '10', 2]]);
+  });
+
   it.each(['', '/', '/customer', '/customer/home/news-feed', '/customer/home/newsFeed?x=1'])(
     'opened at "%s": asks for page 1 as the feed does and hands the reply out once, even after it came',
     (path) => {

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
 import { NavigationStart, ResolveFn, Router } from '@angular/router';
 import { Observable, ReplaySubject, catchError, filter, firstValueFrom, map, of, race, take, timer } from 'rxjs';
 import { ApiResponse, PagedList } from '../models/api-response.model';
@@ -71,3 +71,8 @@ export class NewsFeedFirstPage {
 
 /** Holds the start navigation to the news feed until page 1 has come, for `FirstPageWaitMs` at most. */
 export const newsFeedFirstPageArrived: ResolveFn<void> = () => inject(NewsFeedFirstPage).arrived(FirstPageWaitMs);
+
+/** Asks for page 1 as the app starts: among the app's initialisers, so before the start navigation waits for it. */
+export function provideNewsFeedFirstPage(): EnvironmentProviders {
+  return provideAppInitializer(() => inject(NewsFeedFirstPage).prefetch());
+}

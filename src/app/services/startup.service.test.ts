@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd } from '@angular/router';
@@ -40,17 +39,6 @@ describe('start-up', () => {
     const { queries, platform } = await startedAppCore({ storage: { 'Notification time': 2000 } });
     expect(queries.map((q) => q.after.getTime())).toEqual([1_940_000]);
     expect(platform.backButton.subscribeWithPriority).toHaveBeenCalledTimes(1);
-  });
-
-  it("asks for the news feed's page 1 before anything waits for the platform, when the app opens on the feed", async () => {
-    const core = appCore({ providers: [{ provide: Location, useValue: { path: () => '' } }] });
-    let ready: () => void = () => undefined;
-    vi.spyOn(core.platform, 'ready').mockReturnValue(new Promise((resolve) => (ready = () => resolve('dom'))));
-    core.startup.start();
-    expect(core.api.of('getNewsFeed').map((call) => call.args)).toEqual([['', '', '1', '10', 2]]);
-    ready();
-    await settle();
-    expect(core.api.of('getNewsFeed')).toHaveLength(1);
   });
 
   it('opens the feed query after the first paint, from the time taken at start-up', async () => {

@@ -13,7 +13,6 @@ import { ApiService } from './api.service';
 import { BackButtonService } from './back-button.service';
 import { Broadcaster } from './broadcaster.service';
 import { DeviceRegistrationService } from './device-registration.service';
-import { NewsFeedFirstPage } from './news-feed-first-page';
 import { NotificationFeedService } from './notification-feed.service';
 import { SessionService } from './session.service';
 import { sessionToken } from './session-token';
@@ -41,10 +40,8 @@ export class StartupService {
   private readonly sideMenu = inject(SideMenuService);
   private readonly backButton = inject(BackButtonService);
   private readonly afterFirstPaint = inject(AFTER_FIRST_PAINT);
-  private readonly feedFirstPage = inject(NewsFeedFirstPage);
 
   start(): void {
-    this.feedFirstPage.prefetch();
     if (this.storage.GetProperty(StorageKey.Notificationstime) === null) {
       this.storage.SetProperty(StorageKey.Notificationstime, Math.ceil(Date.now() / 1000));
     }
