@@ -19,6 +19,21 @@ test('a first start shows the intro; "Skip Intro" records it and opens sign-in',
   expect(consoleErrors.filter((error) => !error.includes('Failed to load resource'))).toEqual([]);
 });
 
+test('a first start draws no news feed before the intro', async ({ page, standIn }) => {
+  void standIn;
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { drawnScreens: Set<string> }).drawnScreens = seen;
+    new MutationObserver(() => {
+      for (const tag of ['app-home', 'app-slider-page']) if (document.querySelector(tag)) seen.add(tag);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByText('Manage Your Portfolio')).toBeVisible();
+  const drawn = await page.evaluate(() => [...(window as unknown as { drawnScreens: Set<string> }).drawnScreens]);
+  expect(drawn).toEqual(['app-slider-page']);
+});
+
 test('the intro pages through its slides with one bullet per slide', async ({ page, standIn }, testInfo) => {
   void standIn;
   await page.goto('/slider-page');

@@ -65,6 +65,8 @@ describe('route table', () => {
   let router: Router;
 
   beforeEach(async () => {
+    // A returning start: a first start opens on the intro slides (below).
+    localStorage.setItem('SliderDisplay', 'true');
     TestBed.configureTestingModule({ imports: [RouterModule.forRoot(stubbed(routes), routerOptions)] });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);
@@ -131,6 +133,30 @@ describe('route table', () => {
   });
 });
 
+describe('a first start', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ imports: [RouterModule.forRoot(stubbed(routes), routerOptions)] });
+  });
+
+  it.each(['/', '/customer/home/news-feed', '/customer/home/events'])(
+    'opened at %s goes to the intro slides without drawing the home screen; a later way home passes',
+    async (from) => {
+      const harness = await RouterTestingHarness.create();
+      const location = TestBed.inject(Location);
+      await harness.navigateByUrl(from);
+      expect(location.path()).toBe('/slider-page');
+      await harness.navigateByUrl('/customer/home/news-feed');
+      expect(location.path()).toBe('/customer/home/news-feed');
+    },
+  );
+
+  it('opened elsewhere, goes there: the start-up steps send it to the intro slides', async () => {
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/sign-in');
+    expect(TestBed.inject(Location).path()).toBe('/sign-in');
+  });
+});
+
 describe('the start navigation to the news feed', () => {
   let api: FakeApi;
 
@@ -138,6 +164,7 @@ describe('the start navigation to the news feed', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     api = fakeApi();
     api.defaultReply = waits;
+    localStorage.setItem('SliderDisplay', 'true');
     TestBed.configureTestingModule({
       imports: [RouterModule.forRoot(stubbed(routes), routerOptions)],
       providers: [{ provide: ApiService, useValue: api }],

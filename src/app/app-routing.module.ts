@@ -4,6 +4,7 @@ import { MenuEntryPage } from './menu-entry.page';
 import { MenuEntryPath } from './models/constants';
 import { HomePageModule } from './private/home/home.module';
 import { AuthGuard } from './services/auth.guard';
+import { introOnFirstStart } from './services/intro-on-first-start';
 import { newsFeedFirstPageArrived } from './services/news-feed-first-page';
 import { IdlePreloading, PreloadOnFirstStart } from './services/idle-preloading';
 
@@ -94,6 +95,7 @@ export const routes: Routes = [
         path: 'home/:PageType',
         // In the start-up code: a returning start opens on it, and a lazy module would arrive in a chain of chunks.
         loadChildren: () => HomePageModule,
+        canActivate: [introOnFirstStart],
         // A page 1 that is on its way is drawn in the first frame, with the bar and the tabs.
         resolve: { firstPage: newsFeedFirstPageArrived },
       },

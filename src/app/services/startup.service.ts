@@ -13,6 +13,7 @@ import { ApiService } from './api.service';
 import { BackButtonService } from './back-button.service';
 import { Broadcaster } from './broadcaster.service';
 import { DeviceRegistrationService } from './device-registration.service';
+import { IntroPath } from './intro-on-first-start';
 import { NotificationFeedService } from './notification-feed.service';
 import { SessionService } from './session.service';
 import { sessionToken } from './session-token';
@@ -91,7 +92,7 @@ export class StartupService {
       .startTrackerWithId()
       .then(() => this.analytics.trackView('test'))
       .catch((error) => Logger.log('Error starting GoogleAnalytics', errorText(error)));
-    if (!this.storage.GetProperty(StorageKey.SliderDisplay)) void this.router.navigateByUrl('/slider-page');
+    if (!this.storage.GetProperty(StorageKey.SliderDisplay)) void this.router.navigateByUrl(IntroPath);
     this.broadcaster.on(BroadcastKey.SignInUser).subscribe((value) => {
       if (!value) return;
       this.sideMenu.load();
