@@ -30,7 +30,10 @@ export class AppComponent implements OnInit {
 
   readonly profileUrl = '/customer/dashboard';
   readonly sideMenuId = SideMenuId;
-  /** The menu's rows, hidden until it is opened: drawn one at a time after the first paint, its fixed rows last. */
+  /**
+   * The menu's content, hidden until it is opened: drawn after the first paint, its header with the first row, then
+   * one row at a time, its fixed rows last.
+   */
   readonly menuRows = drawnInSteps(() => this.appPages.length + 1, 0);
 
   get user(): User {
